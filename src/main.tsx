@@ -1,0 +1,101 @@
+import 'react-native-gesture-handler';
+
+import { Arvo_400Regular } from '@expo-google-fonts/arvo/400Regular';
+import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { Asset } from 'expo-asset';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ErrorBoundary } from './components/error_boundary';
+import type { RootStackParamList } from './navigation';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { SplashPage } from './pages/splash_page';
+import { lazyScreen } from './components/lazy_screen';
+import { debugError } from './platform/log';
+import { fonts, navigationTheme, paperTheme } from './theme';
+
+// Screens that are not on the way to the first one load on demand.
+const NewsDetail = lazyScreen(() => import('./pages/news_detail').then((m) => m.NewsDetail));
+const EventosDetail = lazyScreen(() => import('./pages/event_detail').then((m) => m.EventosDetail));
+const YoutubeAppDemo = lazyScreen(() => import('./pages/podcast_page').then((m) => m.YoutubeAppDemo));
+const NewsPageGolf = lazyScreen(() => import('./pages/news_golf').then((m) => m.NewsPageGolf));
+const EventsGolfPage = lazyScreen(() => import('./pages/event_golf').then((m) => m.EventsGolfPage));
+const TorneoPage = lazyScreen(() => import('./pages/torneo_page').then((m) => m.TorneoPage));
+const InfoTorneoPage = lazyScreen(() => import('./pages/informacion_torn_page').then((m) => m.InfoTorneoPage));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const startAssets = [require('../assets/images/bg-hero.jpg'), require('../assets/images/logo.png')];
+
+/** Fonts and the splash pictures are ready before the first screen is drawn. */
+function useAppReady(): boolean {
+  const [fontsLoaded, fontError] = useFonts({
+    [fonts.arvo]: Arvo_400Regular,
+    [fonts.workSansSemiBold]: WorkSans_600SemiBold,
+  });
+  const [assetsLoaded, setAssetsLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Asset.loadAsync(startAssets)
+      .catch((error: unknown) => debugError('start assets', error))
+      .finally(() => live && setAssetsLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (fontError) debugError('fonts', fontError);
+  }, [fontError]);
+  const ready = (fontsLoaded || fontError !== null) && assetsLoaded;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  return ready;
+}
+
+export function MyApp() {
+  const ready = useAppReady();
+  if (!ready) return null;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <ErrorBoundary>
+            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Club Velmora' }}>
+              <StatusBar style="light" />
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Splash" component={SplashPage} />
+                <Stack.Screen name="LoginPage" component={LoginPage} />
+                <Stack.Screen name="HomePage" component={HomePage} />
+                <Stack.Screen name="NewsDetail" component={NewsDetail} />
+                <Stack.Screen name="EventosDetail" component={EventosDetail} />
+                <Stack.Screen name="YoutubeAppDemo" component={YoutubeAppDemo} />
+                <Stack.Screen name="NewsPageGolf" component={NewsPageGolf} />
+                <Stack.Screen name="EventsGolfPage" component={EventsGolfPage} />
+                <Stack.Screen name="TorneoPage" component={TorneoPage} />
+                <Stack.Screen name="InfoTorneoPage" component={InfoTorneoPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(MyApp);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,11 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+import type { ScreenProps } from '../navigation';
+// Placeholder until this screen is built.
+export function YoutubeAppDemo(_props: ScreenProps<'YoutubeAppDemo'>) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Podcast</Text>
+    </View>
+  );
+}

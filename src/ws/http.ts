@@ -1,0 +1,151 @@
+// The request conventions every call to the club service follows: one address encoding, exactly one
+// "content-type" header per kind of request, form and JSON bodies as UTF-8, and the answer decoded as
+// JSON before its status is looked at.
+import { debugLog } from '../platform/log';
+import { decodeBody } from './text_decoding';
+
+const KEPT_IN_ADDRESS = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;
+const KEPT_IN_FORM = /[A-Za-z0-9\-._~]/;
+
+function utf8Bytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (const ch of text) {
+    let cp = ch.codePointAt(0) ?? 0xfffd;
+    if (cp >= 0xd800 && cp <= 0xdfff) cp = 0xfffd; // a lone surrogate has no UTF-8 form
+    if (cp < 0x80) bytes.push(cp);
+    else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000) bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else
+      bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+  }
+  return bytes;
+}
+
+function percentEncode(ch: string): string {
+  return utf8Bytes(ch)
+    .map((b) => '%' + b.toString(16).toUpperCase().padStart(2, '0'))
+    .join('');
+}
+
+/** Full-address encoding: everything but letters, digits and !#$&'()*+,-./:;=?@_~ is percent-encoded. */
+export function encodeAddress(address: string): string {
+  let out = '';
+  for (const ch of address) out += KEPT_IN_ADDRESS.test(ch) ? ch : percentEncode(ch);
+  return out;
+}
+
+/** Form encoding of one name or value: a blank becomes "+", only letters, digits and -._~ stay. */
+export function formEncode(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (ch === ' ') out += '+';
+    else out += KEPT_IN_FORM.test(ch) ? ch : percentEncode(ch);
+  }
+  return out;
+}
+
+export function formBody(pairs: readonly (readonly [string, string])[]): string {
+  return pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
+}
+
+/** Appends the token verbatim as the last query parameter; the whole address is encoded later. */
+export function withToken(address: string, token: string): string {
+  return address + (address.includes('?') ? '&' : '?') + 'api_key=' + token;
+}
+
+export type RequestKind = 'get' | 'form' | 'json';
+
+export const CONTENT_TYPES: Record<RequestKind, string> = {
+  // Sent as is on reads, without "application/"; the service has always accepted it.
+  get: 'x-www-form-urlencoded',
+  form: 'application/x-www-form-urlencoded; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+};
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+/** Transport failure: no answer at all. Its message never carries the address (it may hold the token). */
+export class CannotConnectError extends Error {
+  readonly kind = 'cannot-connect';
+  constructor(what: string) {
+    super(`cannot connect: ${what}`);
+  }
+}
+
+/** An answer whose body is not what the caller needs (not JSON, no list where one is due). */
+export class BadDataError extends Error {
+  readonly kind = 'bad-data';
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+/** "GET /api/news" — what a request is, for the debug log, without query or token. */
+export function describe(method: string, address: string): string {
+  const path = address.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
+  return `${method} ${path}`;
+}
+
+export interface SendOptions {
+  method: 'GET' | 'POST';
+  address: string; // not yet encoded
+  kind: RequestKind;
+  body?: string;
+  signal?: AbortSignal;
+}
+
+export async function send({ method, address, kind, body, signal }: SendOptions): Promise<RawAnswer> {
+  const what = describe(method, address);
+  let response: Response;
+  try {
+    response = await fetch(encodeAddress(address), {
+      method,
+      headers: { 'content-type': CONTENT_TYPES[kind] },
+      body: method === 'POST' ? (body ?? '') : undefined,
+      signal,
+    });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new CannotConnectError(what);
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    throw new CannotConnectError(`${what} (answer cut off)`);
+  }
+  return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+}
+
+export interface JsonAnswer {
+  status: number;
+  json: unknown;
+}
+
+/** Sends and decodes the body as JSON whatever the status; a non-JSON body is an error. */
+export async function sendJson(options: SendOptions): Promise<JsonAnswer> {
+  const answer = await send(options);
+  try {
+    return { status: answer.status, json: JSON.parse(answer.text) as unknown };
+  } catch {
+    throw new BadDataError(`${describe(options.method, options.address)}: body is not JSON (status ${answer.status})`, answer.status);
+  }
+}
+
+/**
+ * The outcome of a resource read: the list on a 200, the status alone otherwise. Transport and body
+ * faults are thrown as CannotConnectError / BadDataError and logged by the screen.
+ */
+export type Outcome<T> = { kind: 'ok'; status: 200; value: T } | { kind: 'failed'; status: number };
+
+export function logRequestError(context: string, error: unknown): void {
+  if (error instanceof Error && error.name === 'AbortError') return;
+  debugLog(`${context}: ${error instanceof Error ? error.message : String(error)}`);
+}

@@ -1,0 +1,40 @@
+// Shared native mocks for every jest test.
+import 'react-native-gesture-handler/jestSetup';
+
+// Each jest worker has its own stand-in port, fixed before any app module reads the service root.
+process.env.EXPO_PUBLIC_SITE_ROOT = `http://127.0.0.1:${18700 + Number(process.env.JEST_WORKER_ID ?? '1')}`;
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// An in-memory Keychain / Keystore.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3, LANDSCAPE: 4, LANDSCAPE_LEFT: 5, LANDSCAPE_RIGHT: 6, ALL: 0, DEFAULT: 0 },
+  Orientation: { PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
+}));
+
+// Real HTTP under jest (see jest.env.js), so tests talk to loopback servers on the wire.
+const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+for (const [name, value] of Object.entries(nodeFetch)) {
+  Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}

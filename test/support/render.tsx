@@ -1,0 +1,64 @@
+// Renders app screens inside the providers and a real native stack, like the app does.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React, { type ComponentType, type ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../src/navigation';
+import { navigationTheme, paperTheme } from '../../src/theme';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function Providers({ children }: { children: ReactElement }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Screens = Partial<{ [K in keyof RootStackParamList]: ComponentType<any> }>;
+
+/** Renders a stack whose first screen is `initial`; the other screens given can be pushed. */
+export async function renderStack<K extends keyof RootStackParamList>(
+  initial: K,
+  params: RootStackParamList[K],
+  screens: Screens,
+) {
+  const names = Object.keys(screens) as (keyof RootStackParamList)[];
+  return render(
+    <Providers>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as ComponentType<any>}
+              initialParams={name === initial ? (params as object) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+}
+
+/** Renders one body (a section screen) in a stack so that it can push screens. */
+export async function renderBody(body: ReactElement, screens: Screens = {}) {
+  function Body() {
+    return body;
+  }
+  return renderStack('Splash', undefined, { Splash: Body, ...screens });
+}
+
+/** The names of the routes on the stack, bottom to top. */
+export function stackRoutes(): string[] {
+  return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+}
