@@ -1,8 +1,16 @@
 // Shared native mocks for every jest test.
 import 'react-native-gesture-handler/jestSetup';
 
-// Each jest worker has its own stand-in port, fixed before any app module reads the service root.
-process.env.EXPO_PUBLIC_SITE_ROOT = `http://127.0.0.1:${18700 + Number(process.env.JEST_WORKER_ID ?? '1')}`;
+// Each test file gets a free loopback port for its stand-in, fixed before any app module reads the
+// service root (several jest runs may share the machine).
+process.env.EXPO_PUBLIC_SITE_ROOT = `http://127.0.0.1:${freePort()}`;
+
+function freePort(): number {
+  const { execFileSync } = require('node:child_process') as typeof import('node:child_process');
+  const script =
+    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -21,7 +21,9 @@ export interface ServiceOptions {
 }
 
 export const BODY_LIMIT = 64 * 1024;
-export const IMAGES_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'images');
+// __dirname where the module is loaded as CommonJS (tsx, jest); the module address otherwise.
+const HERE = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
+export const IMAGES_DIR = path.resolve(HERE, '..', 'public', 'images');
 
 // Paths that never fall back to the web app's index.html.
 const SERVICE_PREFIXES = ['/api/', '/__control', '/images/'];

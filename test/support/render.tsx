@@ -60,5 +60,5 @@ export async function renderBody(body: ReactElement, screens: Screens = {}) {
 
 /** The names of the routes on the stack, bottom to top. */
 export function stackRoutes(): string[] {
-  return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
 }
