@@ -1,11 +1,230 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import React, { memo, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { GolfAppBar } from '../components/golf_app_bar';
+import { HtmlView } from '../components/html_view';
+import { dayTimeLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
-// Placeholder until this screen is built.
-export function InfoTorneoPage(_props: ScreenProps<'InfoTorneoPage'>) {
+import { debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { at, textOf } from '../ws/read';
+import type { GolfEvent } from '../ws/records';
+
+type TabParamList = { INFORMACION: undefined; CATEGORIAS: undefined; IMAGENES: undefined };
+
+const Tab = createMaterialTopTabNavigator<TabParamList>();
+
+/** A list key of the record, or an empty list when the record holds something else there. */
+function listOf(tournament: GolfEvent, key: 'categorias' | 'imagenes'): readonly unknown[] {
+  const value = at(tournament, key);
+  return Array.isArray(value) ? value : [];
+}
+
+function logNotAList(tournament: GolfEvent, key: 'categorias' | 'imagenes'): void {
+  const value = at(tournament, key);
+  if (!Array.isArray(value)) debugLog(`InfoTorneoPage: "${key}" is not a list: ${textOf(value)}`);
+}
+
+/** Start label: "05 de marzo - 02:30hs."; an unusable date gives an empty text. */
+function fecha_inicio(tournament: GolfEvent): string {
+  return dayTimeLabel(at(tournament, 'fecha_inicio'));
+}
+
+/** End label, in the same form. */
+function fecha_fin(tournament: GolfEvent): string {
+  return dayTimeLabel(at(tournament, 'fecha_fin'));
+}
+
+// The tab pages draw again only when their record changes, not on every move of the tab bar.
+const Informacion = memo(function Informacion({ name, tournament }: { name: string; tournament: GolfEvent }) {
+  const course = at(tournament, 'cancha', 'nombre');
+  const start = fecha_inicio(tournament);
+  const end = fecha_fin(tournament);
+  // Logged once the lines are on the screen (a render may run more than once before that).
+  useEffect(() => {
+    debugLog(textOf(at(tournament, 'categorias'))); // what the end line has always written along
+    if (start === '') debugLog(`InfoTorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
+    if (end === '') debugLog(`InfoTorneoPage: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
+    if (course === undefined || course === null) debugLog('InfoTorneoPage: "cancha"."nombre" missing');
+  }, [tournament, start, end, course]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>VELMORA - GOLF</Text>
+    <ScrollView style={styles.page} contentContainerStyle={styles.informacion}>
+      <Text style={styles.title}>{name}</Text>
+      <Text style={styles.line}>{'Inicia: ' + start}</Text>
+      <Text style={styles.line}>{'Finaliza: ' + end}</Text>
+      <Text style={styles.line}>{'Cancha: ' + textOf(course)}</Text>
+      <View style={styles.detail}>
+        <HtmlView html={textOf(at(tournament, 'detalle'))} />
+      </View>
+    </ScrollView>
+  );
+});
+
+const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEvent }) {
+  const categorias = listOf(tournament, 'categorias');
+  useEffect(() => {
+    logNotAList(tournament, 'categorias');
+    debugLog(listOf(tournament, 'categorias').length);
+  }, [tournament]);
+  // The last category opened stays in the dialog while it fades out.
+  const [open, setOpen] = useState<unknown>(undefined);
+  const [visible, setVisible] = useState(false);
+  const { height } = useWindowDimensions();
+  const close = () => setVisible(false);
+  const renderItem: ListRenderItem<unknown> = ({ item }) => {
+    const label = textOf(at(item, 'nombre'));
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => {
+          setOpen(item);
+          setVisible(true);
+        }}
+        style={({ pressed }) => [styles.category, pressed && styles.pressed]}
+      >
+        <Text style={styles.categoryName}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={categorias}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        ItemSeparatorComponent={Divider}
+      />
+      <Portal>
+        <Dialog visible={visible} onDismiss={close} style={styles.dialog}>
+          <Dialog.Title>{textOf(at(open, 'nombre'))}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.dialogArea}>
+            {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
+            <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
+              <HtmlView html={textOf(at(open, 'detalle'))} />
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={close} accessibilityLabel="CERRAR">
+              CERRAR
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+});
+
+/** One picture across the full width, in its own proportions; nothing where it cannot be loaded. */
+function Picture({ uri }: { uri: string }) {
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => live && width > 0 && height > 0 && setAspectRatio(width / height),
+      () => undefined, // the picture's own onError decides whether it is shown
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  if (failed) return null;
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.picture, { aspectRatio: aspectRatio ?? 4 / 3 }]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      testID="tournament-picture"
+      onError={() => {
+        debugLog('InfoTorneoPage: a picture could not be loaded');
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+const Imagenes = memo(function Imagenes({ tournament }: { tournament: GolfEvent }) {
+  useEffect(() => {
+    debugLog(textOf(at(tournament, 'imagenes')));
+    logNotAList(tournament, 'imagenes');
+  }, [tournament]);
+  const paths = listOf(tournament, 'imagenes').map((entry) => at(entry, 'path'));
+  const renderItem: ListRenderItem<unknown> = ({ item }) =>
+    typeof item === 'string' && item !== '' ? <Picture uri={item} /> : null;
+  return (
+    <View style={styles.pictures}>
+      {paths.length > 0 && (
+        <FlatList data={paths} renderItem={renderItem} keyExtractor={(_, index) => String(index)} />
+      )}
+    </View>
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** One tournament in three tabs, built from the record alone: information, categories, pictures. */
+export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
+  const { name, tournament } = route.params;
+  return (
+    <View style={styles.screen}>
+      <GolfAppBar flat />
+      <Tab.Navigator
+        initialRouteName="INFORMACION"
+        screenOptions={{
+          swipeEnabled: true,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: colors.white,
+          tabBarInactiveTintColor: 'rgba(255,255,255,0.7)',
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarPressColor: 'rgba(255,255,255,0.2)',
+        }}
+      >
+        <Tab.Screen name="INFORMACION" options={{ tabBarAccessibilityLabel: 'INFORMACION' }}>
+          {() => <Informacion name={name} tournament={tournament} />}
+        </Tab.Screen>
+        <Tab.Screen name="CATEGORIAS" options={{ tabBarAccessibilityLabel: 'CATEGORIAS' }}>
+          {() => <Categorias tournament={tournament} />}
+        </Tab.Screen>
+        <Tab.Screen name="IMAGENES" options={{ tabBarAccessibilityLabel: 'IMAGENES' }}>
+          {() => <Imagenes tournament={tournament} />}
+        </Tab.Screen>
+      </Tab.Navigator>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  tabBar: { backgroundColor: colors.primary },
+  indicator: { backgroundColor: colors.accentYellow, height: 3 },
+  tabLabel: { fontWeight: 'bold', fontSize: 13 },
+  page: { flex: 1, backgroundColor: colors.white },
+  informacion: { paddingHorizontal: 12, paddingVertical: 16 },
+  title: {
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    fontSize: 20,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  line: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 6 },
+  detail: { marginTop: 10 },
+  category: { paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
+  pressed: { backgroundColor: colors.lightGrey },
+  categoryName: { fontWeight: 'bold', fontSize: 16, color: colors.text, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
+  dialog: { backgroundColor: colors.white },
+  dialogArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  dialogContent: { paddingHorizontal: 24 },
+  pictures: { flex: 1, backgroundColor: colors.black },
+  picture: { width: '100%' },
+});

@@ -1,11 +1,158 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-// Placeholder until this section is built.
-export function GolfPage(_props: { token: string; committees: string[] }) {
+import { HtmlView } from '../components/html_view';
+import { WaitingView } from '../components/waiting_view';
+import { courseDateLabel } from '../golf_dates';
+import type { RootStackParamList } from '../navigation';
+import { debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { logRequestError } from '../ws/http';
+import { at, isObject, textOf } from '../ws/read';
+import type { GolfEvent } from '../ws/records';
+import { golfEvents as requestGolfEvents } from '../ws/resources';
+
+export const NO_COURSE_TEXT = 'Sin información de la cancha';
+
+interface GolfPageState {
+  golfEvents: readonly GolfEvent[];
+  loaded: boolean;
+}
+
+/** `GolfPageState`: the golf events answer, applied once; nothing after the screen is gone. */
+function useGolfPageState(): GolfPageState {
+  const [state, setState] = useState<GolfPageState>({ golfEvents: [], loaded: false });
+  useEffect(() => {
+    const controller = new AbortController();
+    async function obtenerCancha() {
+      try {
+        const outcome = await requestGolfEvents({ signal: controller.signal, onStatus: (status) => debugLog(status) });
+        if (controller.signal.aborted) return;
+        setState({ golfEvents: outcome.kind === 'ok' ? outcome.value : [], loaded: true });
+      } catch (error) {
+        logRequestError('GolfPage: obtenerCancha', error);
+      }
+    }
+    void obtenerCancha();
+    return () => controller.abort();
+  }, []);
+  return state;
+}
+
+/** The course of the first record; later records are not read. */
+function firstCourse(golfEvents: readonly GolfEvent[]): Record<string, unknown> | undefined {
+  const course = at(golfEvents[0], 'cancha');
+  return isObject(course) ? course : undefined;
+}
+
+function Course({ course }: { course: Record<string, unknown> }) {
+  const name = textOf(course.nombre);
+  const date = courseDateLabel(course.updated_at);
+  const stateName = textOf(at(course, 'estado', 'nombre'));
+  useEffect(() => {
+    if (course.nombre === undefined || course.nombre === null) debugLog('GolfPage: "cancha"."nombre" missing');
+    if (date === '') debugLog(`GolfPage: "cancha"."updated_at" is not a date-time: ${textOf(course.updated_at)}`);
+    if (stateName === '') debugLog('GolfPage: "cancha"."estado"."nombre" missing');
+  }, [course, date, stateName]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Velmora Golf</Text>
+    <>
+      <View style={styles.courseRow}>
+        <Image source={require('../../assets/images/glficon.png')} style={styles.golfIcon} resizeMode="contain" />
+        <View style={styles.courseColumn}>
+          <Text style={styles.bold}>{name}</Text>
+          <Text style={styles.bold}>{date}</Text>
+          <View style={styles.stateBox}>
+            <Text style={styles.stateText}>{stateName}</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.detail}>
+        <HtmlView html={textOf(course.detalle)} />
+      </View>
+    </>
+  );
+}
+
+interface MenuEntry {
+  label: string;
+  icon: ImageSourcePropType;
+  open: () => void;
+}
+
+/** `_lista`: the golf menu. The news entry hands on the very committee list it was given. */
+function Lista({ token, committees }: { token: string; committees: string[] }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const entries: MenuEntry[] = [
+    {
+      label: 'Noticias',
+      icon: require('../../assets/images/news_icons.png'),
+      open: () => navigation.push('NewsPageGolf', { token, committees }),
+    },
+    {
+      label: 'Eventos',
+      icon: require('../../assets/images/events_icon.png'),
+      open: () => navigation.push('EventsGolfPage', { token }),
+    },
+    {
+      label: 'Torneos',
+      icon: require('../../assets/images/tournaments_icon.png'),
+      open: () => navigation.push('TorneoPage', { token }),
+    },
+  ];
+  return (
+    <View style={styles.menu}>
+      {entries.map((entry, i) => (
+        <View key={entry.label}>
+          {i > 0 && <View style={styles.menuLine} />}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={entry.open}
+            style={({ pressed }) => [styles.menuEntry, pressed && styles.menuPressed]}
+          >
+            <Image source={entry.icon} style={styles.menuIcon} resizeMode="contain" />
+            <Text style={styles.menuLabel}>{entry.label}</Text>
+          </Pressable>
+        </View>
+      ))}
     </View>
   );
 }
+
+/** The golf section's body: the course's state from the first golf record, then the golf menu. */
+export function GolfPage({ token, committees }: { token: string; committees: string[] }) {
+  const { golfEvents, loaded } = useGolfPageState();
+  const course = firstCourse(golfEvents);
+  const courseMissing = golfEvents.length > 0 && course === undefined;
+  useEffect(() => {
+    if (courseMissing) debugLog('GolfPage: the first record has no "cancha" object');
+  }, [courseMissing]);
+  if (!loaded) return <WaitingView />;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {course ? <Course course={course} /> : <Text style={styles.noCourse}>{NO_COURSE_TEXT}</Text>}
+      <Lista token={token} committees={committees} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 12, paddingBottom: 24 },
+  courseRow: { flexDirection: 'row', alignItems: 'center' },
+  golfIcon: { width: 96, height: 96, marginRight: 16 },
+  courseColumn: { flex: 1, alignItems: 'flex-start' },
+  bold: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 4 },
+  stateBox: { backgroundColor: colors.purple, paddingHorizontal: 12, paddingVertical: 6, marginTop: 4, borderRadius: 2 },
+  stateText: { color: colors.white, fontSize: 15 },
+  detail: { marginTop: 8 },
+  noCourse: { fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 24 },
+  menu: { backgroundColor: colors.purple, marginTop: 16, borderRadius: 4, overflow: 'hidden' },
+  menuLine: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.white },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 16, paddingVertical: 14 },
+  menuPressed: { opacity: 0.8 },
+  menuIcon: { width: 32, height: 32, marginRight: 16 },
+  menuLabel: { color: colors.white, fontSize: 18 },
+});

@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+export const GOLF_TITLE = 'VELMORA - GOLF';
+
+interface Props {
+  /** What the back arrow does; by default the screen is popped. */
+  onBack?: () => void;
+  /** Drawn by a screen that puts its tab bar right under the bar, so that both read as one block. */
+  flat?: boolean;
+}
+
+/** The app bar of the golf screens pushed over the home frame: back arrow and the centred title. */
+export function GolfAppBar({ onBack, flat = false }: Props) {
+  const navigation = useNavigation();
+  const back = onBack ?? (() => navigation.goBack());
+  return (
+    <Appbar.Header
+      mode="center-aligned"
+      style={[styles.bar, flat && styles.flat]}
+      elevated={!flat}
+      accessibilityRole="header"
+    >
+      <Appbar.BackAction color={colors.white} onPress={back} accessibilityLabel="Volver" />
+      <Appbar.Content title={GOLF_TITLE} color={colors.white} titleStyle={styles.title} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  flat: { elevation: 0, shadowOpacity: 0 },
+  title: { fontWeight: 'bold', fontSize: 20 },
+});

@@ -1,0 +1,55 @@
+// Day labels of the golf screens. Day, month and time are read as the service wrote them (local or UTC
+// as held), never converted, and the month names come from the club's own tables, not from Intl.
+import { parseDateTime, type ParsedDateTime } from './dates';
+
+/** Month names of the golf home: "01" → "enero" ... "12" → "diciembre". */
+export const MONTH_NAMES: readonly string[] = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+/** Month words of the tournament screens: "01" → "de enero" ... "12" → "de diciembre". */
+export const MONTH_WORDS: readonly string[] = MONTH_NAMES.map((name) => 'de ' + name);
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function held(value: unknown): ParsedDateTime | undefined {
+  // Only a JSON string holding a date-time counts; numbers and other types are not labelled.
+  return typeof value === 'string' ? parseDateTime(value) : undefined;
+}
+
+/** Golf home date line: "05 marzo". "" when the value is not a date-time text. */
+export function courseDateLabel(value: unknown): string {
+  const d = held(value);
+  return d ? `${twoDigits(d.day)} ${MONTH_NAMES[d.month - 1]}` : '';
+}
+
+/** Tournament row date: "05 de marzo". "" when the value is not a date-time text. */
+export function dayLabel(value: unknown): string {
+  const d = held(value);
+  return d ? `${twoDigits(d.day)} ${MONTH_WORDS[d.month - 1]}` : '';
+}
+
+/** "hh:mm" on the 12-hour clock without am/pm: midnight and noon both read 12. */
+export function twelveHourTime(hour: number, minute: number): string {
+  const h = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twoDigits(h)}:${twoDigits(minute)}`;
+}
+
+/** Tournament start and end: "05 de marzo - 02:30hs.". "" when the value is not a date-time text. */
+export function dayTimeLabel(value: unknown): string {
+  const d = held(value);
+  return d ? `${twoDigits(d.day)} ${MONTH_WORDS[d.month - 1]} - ${twelveHourTime(d.hour, d.minute)}hs.` : '';
+}
