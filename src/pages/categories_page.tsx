@@ -1,11 +1,165 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, FAB } from 'react-native-paper';
 
-// Placeholder until this section is built.
-export function CategoryPage(_props: { token: string }) {
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { WaitingView } from '../components/waiting_view';
+import type { RootStackParamList } from '../navigation';
+import { debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { logRequestError } from '../ws/http';
+import { textOf } from '../ws/read';
+import type { Committee } from '../ws/records';
+import { committeeList, subscribe, subscriptionBody } from '../ws/resources';
+import {
+  categoriesReducer,
+  initialCategoriesState,
+  isSubscribed,
+  type CategoriesAction,
+} from './categories_reducer';
+
+export const SEND_FAILED = 'Hubo un error. Intentelo de nuevo.';
+
+export function CategoryPage({ token }: { token: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [state, dispatch] = useReducer(categoriesReducer, initialCategoriesState);
+  const alive = useRef(true);
+  const bar = useMessageBar();
+  const { show } = bar;
+
+  // Answers that come back after the screen is gone are dropped.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const categoriesRequest = async () => {
+      try {
+        const outcome = await committeeList(token, { signal: controller.signal });
+        if (controller.signal.aborted) return;
+        dispatch(outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' });
+      } catch (error) {
+        logRequestError('categoriesRequest', error);
+      }
+    };
+    void categoriesRequest();
+    return () => controller.abort();
+  }, [token]);
+
+  const { committees } = state;
+  const categoriesSend = useCallback(async () => {
+    dispatch({ type: 'sending' });
+    try {
+      const answer = await subscribe(token, subscriptionBody(committees));
+      debugLog('categoriesSend status', answer.status);
+      if (!alive.current) return;
+      if (answer.status === 200) {
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'HomePage', params: { index: 0, pageName: 'home_page', token, committees } }],
+        });
+      } else {
+        show(SEND_FAILED, 4000);
+      }
+    } catch (error) {
+      logRequestError('categoriesSend', error);
+    }
+  }, [committees, navigation, show, token]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Áreas de Interés</Text>
+    <View style={styles.page}>
+      {state.loaded ? (
+        <View style={styles.page}>
+          <Pressable
+            style={styles.selectAll}
+            accessibilityRole="button"
+            accessibilityLabel={state.selectLabel}
+            onPress={() => dispatch({ type: 'selectAll' })}
+          >
+            <Text style={styles.selectAllText}>{state.selectLabel}</Text>
+          </Pressable>
+          <FlatList
+            style={styles.page}
+            data={state.committeeRecords}
+            keyExtractor={(_, index) => String(index)}
+            ItemSeparatorComponent={Divider}
+            contentContainerStyle={styles.listEnd}
+            renderItem={({ item, index }) => <CommitteeRow record={item} index={index} dispatch={dispatch} />}
+          />
+        </View>
+      ) : (
+        <WaitingView />
+      )}
+      {committees.length > 0 ? (
+        <FAB
+          icon="check"
+          color={colors.black}
+          style={styles.fab}
+          accessibilityLabel="Enviar"
+          onPress={() => void categoriesSend()}
+        />
+      ) : null}
+      {/* Floats above the send button. */}
+      <MessageBar bar={bar} bottom={80} />
     </View>
   );
 }
+
+function CommitteeRow({
+  record,
+  index,
+  dispatch,
+}: {
+  record: Committee;
+  index: number;
+  dispatch: React.Dispatch<CategoriesAction>;
+}) {
+  const ticked = isSubscribed(record);
+  const name = textOf(record.name);
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => dispatch({ type: 'tapRow', index })}
+    >
+      <View style={[styles.marker, ticked && styles.markerOn]} />
+      <Text style={styles.name}>{name}</Text>
+      <Checkbox.Android
+        status={ticked ? 'checked' : 'unchecked'}
+        color={colors.primary}
+        accessibilityLabel={name}
+        onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
+      />
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  selectAll: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
+  selectAllText: { color: colors.primary, fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
+  listEnd: { paddingBottom: 96 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 8 },
+  marker: { width: 5, alignSelf: 'stretch', marginVertical: 8, marginRight: 12, backgroundColor: 'transparent' },
+  markerOn: { backgroundColor: colors.accentYellow },
+  name: { flex: 1, fontSize: 16, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 17 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    borderRadius: 28,
+    backgroundColor: colors.accentYellow,
+  },
+});

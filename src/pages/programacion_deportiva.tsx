@@ -1,11 +1,11 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 
-// Placeholder until this section is built.
+import { siteRoot } from '../config';
+import { InAppWebView } from '../platform/web_view';
+
+export const PROGRAMACION_ADDRESS = siteRoot + '/programacion-deportiva-web-view';
+
+/** The club's sports programming page; a new web view (and a fresh load) each time the section opens. */
 export function ProgramacionDeportiva() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Programación Deportiva</Text>
-    </View>
-  );
+  return <InAppWebView uri={PROGRAMACION_ADDRESS} title="Programación Deportiva" />;
 }
