@@ -1,0 +1,150 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { siteRoot } from '../config';
+import { dayAndMonth } from '../dates';
+import { addEventToCalendar } from '../platform/calendar';
+import { shareLink } from '../platform/share';
+import { colors, fonts } from '../theme';
+import { textAt } from '../ws/read';
+import type { ClubEvent } from '../ws/records';
+
+const calendarIcon = require('../../assets/images/event.png');
+const shareIcon = require('../../assets/images/share.png');
+
+/** The event's page on the club site. */
+export function eventLink(event: ClubEvent): string {
+  return siteRoot + '/evento/' + textAt(event, 'slug');
+}
+
+/** Hands the event's link to the share sheet; nobody waits for it and it logs its own failures. */
+export function shareEvent(event: ClubEvent): Promise<void> {
+  return shareLink(eventLink(event), 'URL File Share');
+}
+
+/** Adds the event to the calendar without waiting; the platform module logs its own failures. */
+export function addToCalendar(event: ClubEvent): void {
+  void addEventToCalendar(event);
+}
+
+const BADGE_HEIGHT = 56;
+const SPACE_ABOVE = 8;
+
+interface Props {
+  event: ClubEvent;
+  onOpen: (event: ClubEvent) => void;
+}
+
+/** One event in a list: date badge on the top edge, actions, committee, title and summary. */
+export const EventCard = React.memo(function EventCard({ event, onOpen }: Props) {
+  const { day, month } = dayAndMonth(event.start_at);
+  const name = textAt(event, 'name');
+  return (
+    <Pressable
+      onPress={() => onOpen(event)}
+      style={styles.item}
+      accessibilityRole="button"
+      accessibilityLabel={name !== '' ? `Evento ${name}` : 'Evento'}
+      testID="event-card"
+    >
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => addToCalendar(event)}
+            accessibilityRole="button"
+            accessibilityLabel="Agregar al calendario"
+            hitSlop={10}
+            style={styles.icon}
+          >
+            <Image source={calendarIcon} style={styles.iconImage} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.committee}>
+            <Text style={styles.committeeText} numberOfLines={1}>
+              {textAt(event, 'committee', 'name')}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => void shareEvent(event)}
+            accessibilityRole="button"
+            accessibilityLabel="Compartir"
+            hitSlop={10}
+            style={styles.icon}
+          >
+            <Image source={shareIcon} style={styles.iconImage} resizeMode="contain" />
+          </Pressable>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.summary}>
+          <Text style={styles.summaryText}>{textAt(event, 'excerpt')}</Text>
+        </View>
+      </View>
+      {/* Drawn over the card's top edge; taps on it open the event like the rest of the card. */}
+      <View style={styles.badgeRow} pointerEvents="none">
+        <View style={styles.badge} testID="event-date">
+          <Text style={styles.day}>{day}</Text>
+          <Text style={styles.month} numberOfLines={1}>
+            {month}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { paddingTop: SPACE_ABOVE, paddingHorizontal: 12, paddingBottom: 8 },
+  card: {
+    marginTop: BADGE_HEIGHT / 2,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: BADGE_HEIGHT / 2 + 8,
+    paddingHorizontal: 16,
+  },
+  icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  iconImage: { width: 28, height: 28 },
+  committee: {
+    flexShrink: 1,
+    marginHorizontal: 12,
+    backgroundColor: colors.cardYellow,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  committeeText: { color: colors.primary, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  title: {
+    fontFamily: fonts.arvo,
+    fontSize: 18,
+    color: colors.primary,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 10,
+  },
+  summary: { backgroundColor: colors.lightGrey, paddingHorizontal: 16, paddingVertical: 12 },
+  summaryText: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  badgeRow: { position: 'absolute', top: SPACE_ABOVE, left: 0, right: 0, alignItems: 'center' },
+  badge: {
+    minWidth: 72,
+    height: BADGE_HEIGHT,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  day: { color: colors.white, fontSize: 20, fontWeight: 'bold', lineHeight: 24 },
+  month: { color: colors.white, fontSize: 13, lineHeight: 16 },
+});
