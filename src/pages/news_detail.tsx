@@ -1,11 +1,86 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { HtmlView } from '../components/html_view';
+import { LOGO } from '../components/fallback_image';
+import { ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
+import { siteRoot } from '../config';
 import type { ScreenProps } from '../navigation';
-// Placeholder until this screen is built.
-export function NewsDetail(_props: ScreenProps<'NewsDetail'>) {
+import { debugLog } from '../platform/log';
+import { shareLink } from '../platform/share';
+import { colors, fonts } from '../theme';
+import { arrayAt, at, textOf } from '../ws/read';
+import type { NewsItem } from '../ws/records';
+
+export const SHARE_SUBJECT = 'URL File Share';
+
+/** The public page of an item on the club web site. */
+export function newsShareText(item: NewsItem): string {
+  return siteRoot + '/noticia/' + textOf(at(item, 'slug'));
+}
+
+/** The address of the header's page i. */
+export function _imagenD(item: NewsItem, i: number): string {
+  return textOf(at(item, 'featured_images', i, 'path'));
+}
+
+/** One header page for every "featured_images" entry, in order. */
+export function headerPictures(item: NewsItem): string[] {
+  return arrayAt(item, 'featured_images').map((_, i) => _imagenD(item, i));
+}
+
+const DETAIL_KEYS = ['title', 'excerpt', 'content_html'] as const;
+
+export function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
+  // The very record the list holds; the token is carried along but not needed here.
+  const { item } = route.params;
+  const { width, height } = useWindowDimensions();
+  const title = textOf(at(item, 'title'));
+  const excerpt = textOf(at(item, 'excerpt'));
+  const html = textOf(at(item, 'content_html'));
+
+  useEffect(() => {
+    for (const key of DETAIL_KEYS) {
+      const value = at(item, key);
+      if (value === undefined || value === null) debugLog(`news detail: "${key}" missing`);
+    }
+  }, [item]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Noticia</Text>
-    </View>
+    <SliverContainer
+      pictures={headerPictures(item)}
+      title={title}
+      fallback={LOGO}
+      buttonTop={defaultButtonTop(height)}
+      buttonRight={16}
+      scalingEdge={96}
+      floatingButton={<ShareFab onPress={() => void shareLink(newsShareText(item), SHARE_SUBJECT)} />}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.excerptBox}>
+        <Text style={styles.excerpt}>{excerpt}</Text>
+      </View>
+      <View style={[styles.rule, { width: width * 0.2 }]} />
+      <View style={{ width }}>
+        <HtmlView html={html} />
+      </View>
+      <View style={styles.end} />
+    </SliverContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: fonts.arvo,
+    fontSize: 22,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 36,
+    marginBottom: 14,
+    marginHorizontal: 16,
+  },
+  excerptBox: { backgroundColor: colors.lightGrey, paddingVertical: 14, paddingHorizontal: 16 },
+  excerpt: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  rule: { alignSelf: 'center', height: 3, backgroundColor: colors.accentYellow, marginVertical: 18 },
+  end: { height: 100 },
+});

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Providers } from '../../../test/support/render';
+import { pressBack } from '../../pages/__tests__/fake_back_handler';
+import { colors } from '../../theme';
+import { ConfirmDialog } from '../confirm_dialog';
+import { EXPIRED_TEXT, ExpiryDialog } from '../expiry_dialog';
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../pages/__tests__/fake_back_handler').fakeBackHandler,
+}));
+
+const onFirst = jest.fn();
+const onSecond = jest.fn();
+const onClose = jest.fn();
+
+beforeEach(() => {
+  onFirst.mockClear();
+  onSecond.mockClear();
+  onClose.mockClear();
+});
+
+async function showConfirm() {
+  await render(
+    <Providers>
+      <ConfirmDialog visible question="Cerrar  sesión ?" first="NO" second="SI" onFirst={onFirst} onSecond={onSecond} testID="q" />
+    </Providers>,
+  );
+}
+
+describe('confirmation dialog', () => {
+  it('asks its question with the two answers in bold yellow', async () => {
+    await showConfirm();
+    expect(screen.getByText('Cerrar  sesión ?')).toBeOnTheScreen();
+    for (const answer of ['NO', 'SI']) {
+      expect(screen.getByRole('button', { name: answer })).toBeOnTheScreen();
+      expect(screen.getByText(answer)).toHaveStyle({ color: colors.dialogYellow, fontWeight: 'bold' });
+    }
+  });
+
+  it.each([
+    { what: 'the first answer', act: async () => fireEvent.press(screen.getByRole('button', { name: 'NO' })), expected: 'first' },
+    { what: 'the second answer', act: async () => fireEvent.press(screen.getByRole('button', { name: 'SI' })), expected: 'second' },
+    { what: 'a tap outside', act: async () => fireEvent.press(screen.getByTestId('q-backdrop')), expected: 'first' },
+    { what: 'the back action', act: async () => void pressBack(), expected: 'first' },
+  ])('counts $what as the $expected answer', async ({ act, expected }) => {
+    await showConfirm();
+    await act();
+    expect(onFirst).toHaveBeenCalledTimes(expected === 'first' ? 1 : 0);
+    expect(onSecond).toHaveBeenCalledTimes(expected === 'second' ? 1 : 0);
+  });
+});
+
+describe('expiry dialog', () => {
+  async function showExpiry() {
+    await render(
+      <Providers>
+        <ExpiryDialog onClose={onClose} testID="e" />
+      </Providers>,
+    );
+  }
+
+  it('tells the session has expired, rounded with radius 20', async () => {
+    await showExpiry();
+    expect(screen.getByText(EXPIRED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('e-surface')).toHaveStyle({ borderRadius: 20 });
+  });
+
+  it('stays on a tap outside', async () => {
+    await showExpiry();
+    await fireEvent.press(screen.getByTestId('e-backdrop'));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText(EXPIRED_TEXT)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { what: '"Aceptar"', act: async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })) },
+    { what: 'the back action', act: async () => void pressBack() },
+  ])('closes with $what', async ({ act }) => {
+    await showExpiry();
+    await act();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBar, useMessageBar, type MessageBarControl } from '../message_bar';
+
+let bar: MessageBarControl;
+const expose = (control: MessageBarControl) => {
+  bar = control;
+};
+function Harness() {
+  const control = useMessageBar();
+  useEffect(() => expose(control), [control]);
+  return <MessageBar bar={control} />;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** The text of the bar on screen, or null when there is none. */
+function shown(): string | null {
+  const bars = screen.queryAllByRole('alert');
+  if (bars.length === 0) return null;
+  expect(bars).toHaveLength(1);
+  return screen.queryAllByText(/.+/).map((t) => t.props.children).join('|');
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Harness />
+    </SafeAreaProvider>,
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+describe('floating message bar', () => {
+  it('shows nothing while the queue is empty', () => {
+    expect(shown()).toBeNull();
+  });
+
+  it('shows queued messages one after the other, each for its own duration', async () => {
+    await act(async () => {
+      bar.show('Procesando..', 2000);
+      bar.show('Hubo un error', 4000);
+    });
+    expect(screen.getByText('Procesando..')).toBeOnTheScreen();
+    expect(screen.queryByText('Hubo un error')).not.toBeOnTheScreen();
+
+    await advance(1999);
+    expect(shown()).toBe('Procesando..');
+    await advance(1);
+    expect(shown()).toBe('Hubo un error');
+    await advance(3999);
+    expect(shown()).toBe('Hubo un error');
+    await advance(1);
+    expect(shown()).toBeNull();
+  });
+
+  it('lets a message given while another is shown wait for its turn, without cutting the first short', async () => {
+    await act(async () => bar.show('primero', 3000));
+    await advance(2500);
+    await act(async () => bar.show('segundo', 1000));
+    await advance(499);
+    expect(shown()).toBe('primero');
+    await advance(1);
+    expect(shown()).toBe('segundo');
+    await advance(1000);
+    expect(shown()).toBeNull();
+  });
+
+  it('shows the same text twice when it is given twice', async () => {
+    await act(async () => {
+      bar.show('Procesando..', 2000);
+      bar.show('Procesando..', 2000);
+    });
+    await advance(2000);
+    expect(shown()).toBe('Procesando..');
+    await advance(2000);
+    expect(shown()).toBeNull();
+  });
+
+  it('draws the bar rounded with radius 20, elevation 10 and text of size 16', async () => {
+    await act(async () => bar.show('hola', 1000));
+    expect(screen.getByRole('alert')).toHaveStyle({ borderRadius: 20, elevation: 10 });
+    expect(screen.getByText('hola')).toHaveStyle({ fontSize: 16 });
+  });
+});

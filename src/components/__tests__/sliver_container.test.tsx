@@ -1,0 +1,59 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, Dimensions, Text } from 'react-native';
+
+import { renderBody } from '../../../test/support/render';
+import { SliverContainer, defaultButtonTop, type SliverLayout } from '../sliver_container';
+
+let offset: Animated.Value | undefined;
+let layout: SliverLayout | undefined;
+
+async function show() {
+  const { height } = Dimensions.get('window');
+  await renderBody(
+    <SliverContainer
+      pictures={['https://club.example/a.png']}
+      title="Título"
+      buttonTop={defaultButtonTop(height)}
+      buttonRight={16}
+      scalingEdge={96}
+      floatingButton={<Text>Botón</Text>}
+      renderOverlay={(o, l) => {
+        offset = o;
+        layout = l;
+        return <Text>Fila</Text>;
+      }}
+    >
+      <Text>Cuerpo</Text>
+    </SliverContainer>,
+  );
+  await screen.findByText('Cuerpo');
+}
+
+it('hands the overlay the scroll offset and the layout it needs for a rule of its own', async () => {
+  await show();
+  const { height } = Dimensions.get('window');
+  expect(screen.getByText('Fila')).toBeTruthy();
+  expect(offset).toBeInstanceOf(Animated.Value);
+  // Under jest the platform is iOS.
+  expect(layout).toMatchObject({ screenHeight: height, isIOS: true, buttonRestingTop: height / 2.75 + 12 });
+  expect(layout?.header).toEqual({ expanded: height * 0.38, collapsed: 56, collapseDistance: height * 0.38 - 56 });
+});
+
+it('takes the button away from touch and screen readers once it has shrunk to nothing, and back', async () => {
+  await show();
+  const T = Dimensions.get('window').height / 2.75 + 12;
+  const fab = () => screen.getByTestId('sliver-fab', { includeHiddenElements: true });
+  expect(fab().props.pointerEvents).toBe('box-none');
+  expect(screen.getByText('Botón')).toBeTruthy();
+
+  await act(async () => offset!.setValue(T - 48.5));
+  expect(fab().props.pointerEvents).toBe('box-none');
+  await act(async () => offset!.setValue(T - 48));
+  expect(fab().props.pointerEvents).toBe('none');
+  expect(screen.queryByText('Botón')).toBeNull();
+
+  await act(async () => offset!.setValue(0));
+  expect(fab().props.pointerEvents).toBe('box-none');
+  expect(screen.getByText('Botón')).toBeTruthy();
+});

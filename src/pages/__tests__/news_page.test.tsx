@@ -1,0 +1,223 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
+import { startStandIn, type StandIn } from '../../../test/support/service';
+import type { ScreenProps } from '../../navigation';
+import { clearLog, getLogLines } from '../../platform/log';
+import type { NewsItem } from '../../ws/records';
+import * as resources from '../../ws/resources';
+import { NewsPage } from '../news_page';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  await s.control('reset', {});
+  clearLog();
+  token = await s.session();
+});
+
+const CHANNELS = [
+  { name: 'Canal Uno', latest_video: [{ yt_watch: 'vid-uno' }, { yt_watch: 'older' }] },
+  { name: 'Canal Dos', latest_video: [{ yt_watch: 'vid-dos' }] },
+];
+const NEWS = {
+  data: [
+    { title: 'Primera noticia', excerpt: 'Resumen uno', committee: { name: 'Golf' }, featured_images: [], slug: 'uno' },
+    { title: 'Segunda noticia', excerpt: 'Resumen dos', committee: { name: 'Tenis' }, featured_images: [], slug: 'dos' },
+  ],
+};
+
+function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
+  return <Text>Detalle {String(route.params.item.title)}</Text>;
+}
+function YoutubeAppDemo({ route }: ScreenProps<'YoutubeAppDemo'>) {
+  return <Text>Video {route.params.videoId}</Text>;
+}
+
+async function show() {
+  return renderBody(<NewsPage token={token} />, { NewsDetail, YoutubeAppDemo });
+}
+
+const sentPaths = async () =>
+  (await s.log()).map((r) => r.path).filter((p) => p === '/api/podcast/list' || p === '/api/news');
+
+const logged = (part: string) => getLogLines().some((l) => l.includes(part));
+
+type Answer = Record<string, unknown> | null; // null: the stand-in's own answer
+
+const PODCAST_OK: Answer = { body: CHANNELS };
+const PODCAST_EMPTY: Answer = { body: [] };
+const PODCAST_500: Answer = { status: 500, body: { error: 'falla' } };
+const DROP: Answer = { drop: true };
+const NOT_JSON: Answer = { raw: '<html>no</html>' };
+const NEWS_OK: Answer = { body: NEWS };
+
+async function answer(route: string, a: Answer) {
+  if (a) await s.next({ route, ...a });
+}
+
+describe('loading sequence', () => {
+  it.each`
+    podcast                         | news                            | shows        | requests                              | logLine                                                                | case
+    ${PODCAST_OK}                   | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast with channels, news 200'}
+    ${PODCAST_EMPTY}                | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'no channels, news 200'}
+    ${PODCAST_500}                  | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast 500, news 200'}
+    ${DROP}                         | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}               | ${'podcast without connection'}
+    ${NOT_JSON}                     | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
+    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}         | ${'podcast 200 not a list'}
+    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }}  | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 500'}
+    ${PODCAST_OK}                   | ${{ body: { data: [] } }}       | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 200 empty'}
+    ${PODCAST_OK}                   | ${DROP}                         | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                          | ${'news without connection'}
+    ${PODCAST_OK}                   | ${NOT_JSON}                     | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}           | ${'news not JSON'}
+    ${PODCAST_OK}                   | ${{ body: { items: [] } }}      | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                    | ${'news 200 without "data"'}
+  `('$case → $shows', async ({ podcast, news, shows, requests, logLine }) => {
+    await answer('GET /api/podcast/list', podcast);
+    await answer('GET /api/news', news);
+    await show();
+
+    if (shows === 'list') {
+      await screen.findByText('Segunda noticia');
+      expect(screen.getByText('Primera noticia')).toBeTruthy();
+    } else if (shows === 'empty') {
+      await waitFor(() => expect(logged('news list:')).toBe(true));
+      expect(screen.queryByText('Espere..', { exact: false })).toBeNull();
+      expect(screen.queryByText('Primera noticia')).toBeNull();
+    } else {
+      await waitFor(() => expect(logged('podcast list:')).toBe(true));
+      // Give a wrongly sent news request the time to arrive.
+      await new Promise((r) => setTimeout(r, 100));
+      expect(screen.getByText('Espere..', { exact: false })).toBeTruthy();
+    }
+    expect(await sentPaths()).toEqual(requests);
+    if (logLine) expect(getLogLines()).toContain(logLine);
+    // The podcast button is there in every state.
+    expect(screen.getByRole('button', { name: 'Podcast' })).toBeTruthy();
+  });
+
+  it('waits for the podcast answer before asking for the news, then fills the list when the news arrive', async () => {
+    await s.next({ route: 'GET /api/podcast/list', body: CHANNELS, delayMs: 400 });
+    await s.next({ route: 'GET /api/news', body: NEWS, delayMs: 400 });
+    await show();
+    await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list']));
+    expect(screen.getByText('Espere..', { exact: false })).toBeTruthy();
+
+    // The podcast answer alone ends the waiting view; the list stays empty until the news are applied.
+    await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list', '/api/news']));
+    await waitFor(() => expect(screen.queryByText('Espere..', { exact: false })).toBeNull());
+    expect(screen.queryByText('Primera noticia')).toBeNull();
+    await screen.findByText('Primera noticia');
+  });
+
+  it('drops the answers once the screen is gone', async () => {
+    await s.next({ route: 'GET /api/podcast/list', body: CHANNELS, delayMs: 300 });
+    const view = await show();
+    await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list']));
+    await view.unmount();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await sentPaths()).toEqual(['/api/podcast/list']);
+    expect(getLogLines().filter((l) => l.startsWith('podcast list') || l.startsWith('news list'))).toEqual([]);
+  });
+
+  it('sends the news request with the token as the last parameter and the read header', async () => {
+    await show();
+    await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list', '/api/news']));
+    const [podcast, news] = (await s.log()).filter((r) => r.path.startsWith('/api/'));
+    expect(podcast.url).toBe('/api/podcast/list');
+    expect(news.url).toBe(`/api/news?api_key=${token}`);
+    expect(news.headers['content-type']).toBe('x-www-form-urlencoded');
+    expect(getLogLines().some((l) => l.includes(token))).toBe(false);
+  });
+});
+
+describe('podcast button', () => {
+  it('offers one action per channel in the order of the answer; the second opens its latest video', async () => {
+    await answer('GET /api/podcast/list', PODCAST_OK);
+    await answer('GET /api/news', NEWS_OK);
+    await show();
+    await screen.findByText('Primera noticia');
+    await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
+    const actions = screen.getAllByRole('button', { name: /^Canal / }).map((b) => b.props.accessibilityLabel);
+    expect(actions).toEqual(['Canal Uno', 'Canal Dos']);
+    // The label beside the small button is what a finger taps (screen readers get the action itself).
+    await fireEvent.press(screen.getByText('Canal Dos', { includeHiddenElements: true }));
+    await screen.findByText('Video vid-dos');
+    expect(stackRoutes()).toEqual(['Splash', 'YoutubeAppDemo']);
+  });
+
+  it.each`
+    case                  | body
+    ${'no channels'}      | ${[]}
+    ${'a 500 answer'}     | ${null}
+  `('opens nothing with $case', async ({ body }) => {
+    await s.next(body ? { route: 'GET /api/podcast/list', body } : { route: 'GET /api/podcast/list', status: 500 });
+    await answer('GET /api/news', NEWS_OK);
+    await show();
+    await screen.findByText('Primera noticia');
+    const fab = screen.getByRole('button', { name: 'Podcast' });
+    await fireEvent.press(fab);
+    expect(fab.props.accessibilityState).toMatchObject({ expanded: false });
+  });
+
+  it.each`
+    case                       | latest_video                   | line
+    ${'an empty latest_video'} | ${[]}                          | ${'podcast "Sin video": no "latest_video"'}
+    ${'no latest_video'}       | ${undefined}                   | ${'podcast "Sin video": no "latest_video"'}
+    ${'no yt_watch'}           | ${[{ title: 'sin id' }]}       | ${'podcast "Sin video": "latest_video"[0] has no "yt_watch"'}
+  `('a channel with $case logs why and opens nothing', async ({ latest_video, line }) => {
+    await s.next({ route: 'GET /api/podcast/list', body: [{ name: 'Sin video', latest_video }] });
+    await answer('GET /api/news', NEWS_OK);
+    await show();
+    await screen.findByText('Primera noticia');
+    await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
+    await fireEvent.press(screen.getByText('Sin video', { includeHiddenElements: true }));
+    expect(getLogLines()).toContain(line);
+    expect(stackRoutes()).toEqual(['Splash']);
+  });
+});
+
+describe('news cards', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('tapping the second card opens the detail of the very second record, with the token', async () => {
+    // Keep the records the screen received, to check that the detail gets the same object.
+    let received: readonly NewsItem[] = [];
+    const real = resources.newsList;
+    jest.spyOn(resources, 'newsList').mockImplementation(async (...args) => {
+      const outcome = await real(...args);
+      if (outcome.kind === 'ok') received = outcome.value;
+      return outcome;
+    });
+    await answer('GET /api/news', NEWS_OK);
+    await show();
+    await screen.findByText('Segunda noticia');
+    await fireEvent.press(screen.getByRole('button', { name: 'Segunda noticia' }));
+    await screen.findByText('Detalle Segunda noticia');
+    const params = navigationRef.getCurrentRoute()?.params as ScreenProps<'NewsDetail'>['route']['params'];
+    expect(received).toHaveLength(2);
+    expect(params.item).toBe(received[1]);
+    expect(params.token).toBe(token);
+  });
+
+  it('shows the demo news of the stand-in in the order of the answer', async () => {
+    await show();
+    const answerTitles = ((await (await fetch(`${s.origin}/api/news?api_key=${token}`)).json()) as { data: { title: string }[] }).data.map(
+      (n) => n.title,
+    );
+    expect(answerTitles.length).toBeGreaterThan(1);
+    await screen.findByText(answerTitles[0]);
+    const shown = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => answerTitles.includes(label));
+    expect(shown).toEqual(answerTitles);
+  });
+});
