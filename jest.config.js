@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests start the stand-in and the HTML renderer cold; a loaded machine needs the margin.
+  testTimeout: 20000,
   testEnvironment: '<rootDir>/test/jest.env.js',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],

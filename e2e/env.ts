@@ -22,13 +22,11 @@ export function findChromium(): string {
   );
 }
 
-export const E2E_STATE_FILE = 'test-results/e2e-service.json';
+export const E2E_ORIGIN_VAR = 'VELMORA_E2E_ORIGIN';
 
-export interface E2EState {
-  origin: string;
-  pid: number;
-}
-
-export function readState(): E2EState {
-  return JSON.parse(fs.readFileSync(E2E_STATE_FILE, 'utf8')) as E2EState;
+/** The stand-in's origin of this run (it also serves the web export). */
+export function e2eOrigin(): string {
+  const origin = process.env[E2E_ORIGIN_VAR];
+  if (!origin) throw new Error('The browser tests run through playwright test, whose global setup starts the stand-in.');
+  return origin;
 }

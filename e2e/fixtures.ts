@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readState } from './env';
+import { e2eOrigin } from './env';
 
 export const DEMO = { memberNumber: '1234/5', password: 'velmora', fullName: 'María José Giménez Núñez' };
 
@@ -26,7 +26,7 @@ export const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
 
 export const test = base.extend<Fixtures>({
   service: async ({ request }, use) => {
-    const { origin } = readState();
+    const origin = e2eOrigin();
     const control = async (route: string, body?: unknown) => {
       const url = `${origin}/__control/${route}`;
       const res = body === undefined ? await request.get(url) : await request.post(url, { data: body });

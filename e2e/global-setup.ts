@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { E2E_STATE_FILE, findChromium } from './env';
+import { E2E_ORIGIN_VAR, findChromium } from './env';
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -38,11 +38,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = path.resolve(__dirname, '..');
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const dist = path.join(root, 'dist-e2e');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  // A folder and a bundler cache of this run's own: the service root is baked into the export, and
+  // another run's cache would bring its own root along.
+  const dist = path.join(root, `dist-e2e-${port}`);
+  const tmp = path.join(root, 'test-results', `tmp-${port}`);
+  fs.mkdirSync(tmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SITE_ROOT: origin, NODE_ENV: 'production' },
+    env: { ...process.env, EXPO_PUBLIC_SITE_ROOT: origin, NODE_ENV: 'production', TMPDIR: tmp },
   });
   const child = spawn('npx', ['tsx', 'club-service/src/main.ts'], {
     cwd: root,
@@ -51,9 +55,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     detached: true,
   });
   await waitFor(`${origin}/__control/log`, 30_000);
-  fs.mkdirSync(path.dirname(E2E_STATE_FILE), { recursive: true });
-  fs.writeFileSync(E2E_STATE_FILE, JSON.stringify({ origin, pid: child.pid }));
+  // Workers inherit the runner's environment, set here after the service is up.
+  process.env[E2E_ORIGIN_VAR] = origin;
   return async () => {
+    fs.rmSync(dist, { recursive: true, force: true });
+    fs.rmSync(tmp, { recursive: true, force: true });
     if (child.pid) {
       try {
         process.kill(-child.pid, 'SIGTERM');

@@ -170,6 +170,9 @@ export function SliverContainer({
         </Pressable>
       </View>
 
+      {/* Layers bottom to top: content and header, the detail's own overlay (the events action row), the button. */}
+      {renderOverlay?.(fab.offset, layout)}
+
       <Animated.View
         testID="sliver-fab"
         pointerEvents={fab.hidden ? 'none' : 'box-none'}
@@ -179,8 +182,6 @@ export function SliverContainer({
       >
         {floatingButton}
       </Animated.View>
-
-      {renderOverlay?.(fab.offset, layout)}
     </View>
   );
 }
