@@ -1,11 +1,206 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function LoginPage() {
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import type { ScreenProps } from '../navigation';
+import { exitApp } from '../platform/exit';
+import { debugError, debugLog } from '../platform/log';
+import { lockPortrait } from '../platform/orientation';
+import { colors, fonts } from '../theme';
+import { logRequestError } from '../ws/http';
+import { at, stringAt, textOf } from '../ws/read';
+import { authenticate } from '../ws/resources';
+import { WebServices } from '../ws/webservices';
+
+export const REQUIRED = 'Es requerido';
+export const PROCESSING = 'Procesando..';
+export const FORMAT_ERROR = 'Hubo un error en el formato de numero del socio. Verifique e intentelo de nuevo.';
+export const LOGIN_FAILED = 'Hubo un error en el inicio de sesión, compruebe los datos e intentelo de nuevo';
+
+export interface LoginForm {
+  memberNumber: string;
+  password: string;
+}
+
+type FormErrors = { memberNumber: boolean; password: boolean };
+
+/** Each field must be non-empty; blanks count as content, nothing is trimmed. */
+export function validateLogin(form: LoginForm): FormErrors {
+  return { memberNumber: form.memberNumber === '', password: form.password === '' };
+}
+
+function isValid(errors: FormErrors): boolean {
+  return !errors.memberNumber && !errors.password;
+}
+
+const BUTTON_HEIGHT = 48;
+const BUTTON_BOTTOM = 16;
+
+export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+  const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<LoginForm>({ memberNumber: '', password: '' });
+  const [errors, setErrors] = useState<FormErrors>({ memberNumber: false, password: false });
+  const [committees] = useState<string[]>(() => []);
+  const [webServices] = useState(() => new WebServices());
+  const bar = useMessageBar();
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    lockPortrait();
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The back action closes the app at once, even while a request is under way.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        exitApp();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const onLoginUser = async (saved: LoginForm) => {
+    if (!isValid(validateLogin(saved))) return;
+    let answer;
+    try {
+      answer = await authenticate(saved.memberNumber, saved.password);
+    } catch (error) {
+      logRequestError('login', error);
+      return;
+    }
+    debugLog(`login: status ${answer.status}`);
+    if (answer.status !== 200) {
+      if (live.current) bar.show(LOGIN_FAILED, 4000);
+      return;
+    }
+    const name = stringAt(answer.json, 'name');
+    const surname = stringAt(answer.json, 'surname');
+    if (name === undefined || surname === undefined) {
+      debugLog('login: the answer has no usable "name" and "surname"');
+      return;
+    }
+    const token = at(answer.json, 'token');
+    try {
+      await webServices.saveUserToken(at(answer.json, 'id'), name + ' ' + surname, token);
+    } catch (error) {
+      debugError('login: storing the session', error);
+    }
+    // A late answer (another press already opened the home frame) stores its session but opens nothing.
+    if (!live.current || !navigation.isFocused()) return;
+    navigation.replace('HomePage', { index: 5, pageName: 'category_page', token: textOf(token), committees });
+  };
+
+  const onPress = () => {
+    const found = validateLogin(form);
+    setErrors(found);
+    if (!isValid(found)) return;
+    const saved = { ...form };
+    if (saved.memberNumber.includes('/')) {
+      void onLoginUser(saved);
+      bar.show(PROCESSING, 2000);
+    } else {
+      bar.show(FORMAT_ERROR, 3000);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Iniciar Sesión</Text>
-    </View>
+    <ImageBackground source={require('../../assets/images/bg-hero.jpg')} resizeMode="cover" style={styles.bg}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: BUTTON_HEIGHT + BUTTON_BOTTOM * 2 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <TextInput
+            value={form.memberNumber}
+            onChangeText={(memberNumber) => setForm((f) => ({ ...f, memberNumber }))}
+            placeholder="Nº DE SOCIO (0000/0)"
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel="Nº DE SOCIO"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="default"
+            style={styles.input}
+          />
+          {errors.memberNumber ? <Text style={styles.error}>{REQUIRED}</Text> : null}
+          <TextInput
+            value={form.password}
+            onChangeText={(password) => setForm((f) => ({ ...f, password }))}
+            placeholder="CONTRASEÑA"
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel="CONTRASEÑA"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={[styles.input, styles.second]}
+          />
+          {errors.password ? <Text style={styles.error}>{REQUIRED}</Text> : null}
+          <Text style={styles.note}>
+            SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA
+          </Text>
+        </ScrollView>
+        <View
+          style={[styles.buttonBox, { bottom: BUTTON_BOTTOM + insets.bottom }]}
+          testID="login-button-box"
+        >
+          <Button
+            mode="contained"
+            onPress={onPress}
+            buttonColor={colors.blue[500]}
+            textColor={colors.white}
+            accessibilityRole="button"
+            accessibilityLabel="Iniciar Sesión"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            Iniciar Sesión
+          </Button>
+        </View>
+        <MessageBar bar={bar} bottom={BUTTON_HEIGHT + BUTTON_BOTTOM} />
+      </KeyboardAvoidingView>
+    </ImageBackground>
   );
 }
+
+const PLACEHOLDER = 'rgba(255,255,255,0.75)';
+
+const styles = StyleSheet.create({
+  bg: { flex: 1, backgroundColor: colors.primary },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 48 },
+  input: {
+    fontFamily: fonts.workSansSemiBold,
+    fontSize: 16,
+    color: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.white,
+    paddingVertical: 10,
+  },
+  second: { marginTop: 24 },
+  error: { color: '#FF8A80', fontSize: 12, marginTop: 6 },
+  note: { color: colors.white, fontSize: 13, fontWeight: 'bold', textAlign: 'center', marginTop: 32, lineHeight: 19 },
+  // 92 % of the screen's width, centred.
+  buttonBox: { position: 'absolute', width: '92%', left: '4%' },
+  button: { borderRadius: BUTTON_HEIGHT / 2, elevation: 6 },
+  buttonContent: { height: BUTTON_HEIGHT },
+});

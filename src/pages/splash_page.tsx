@@ -1,21 +1,86 @@
-import React from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import type { ScreenProps } from '../navigation';
+import type { RootStackParamList, ScreenProps } from '../navigation';
+import { debugError, debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { PreferenceStore } from '../ws/preferences';
 
-// The start screen: the club's picture and crest while the session is looked up.
-export function SplashPage(_props: ScreenProps<'Splash'>) {
+export const SPLASH_MS = 3000;
+
+export type StartScreen =
+  | { name: 'LoginPage' }
+  | { name: 'HomePage'; params: RootStackParamList['HomePage'] };
+
+/** The first real screen: the home frame on the news when a token is stored, else the login. */
+export async function onFirebaseVerify(committees: string[]): Promise<StartScreen> {
+  let token: string | undefined;
+  try {
+    token = await PreferenceStore.get('api_token');
+  } catch (error) {
+    debugError('start: reading the session', error);
+  }
+  if (token === undefined) return { name: 'LoginPage' };
+  return { name: 'HomePage', params: { index: 0, pageName: 'main_page', token, committees } };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
+  // The run's one committee list, handed to the home frame when it is the start screen.
+  const [committees] = useState<string[]>(() => []);
+
+  useEffect(() => {
+    let live = true;
+    // At least the splash's time, longer if the store is slower.
+    Promise.all([onFirebaseVerify(committees), wait(SPLASH_MS)]).then(([start]) => {
+      if (!live) return;
+      if (start.name === 'HomePage') navigation.replace('HomePage', start.params);
+      else navigation.replace('LoginPage');
+    });
+    return () => {
+      live = false;
+    };
+  }, [committees, navigation]);
+
   return (
     <ImageBackground source={require('../../assets/images/bg-hero.jpg')} resizeMode="cover" style={styles.bg}>
-      <View style={styles.logoBox}>
-        <Image source={require('../../assets/images/logo.png')} style={styles.logo} accessibilityLabel="Club Velmora" />
-      </View>
+      <Pressable
+        style={styles.fill}
+        onPress={() => debugLog('splash: tapped')}
+        accessibilityRole="image"
+        accessibilityLabel="Club Velmora"
+      >
+        <View style={styles.upper}>
+          <View style={styles.circle}>
+            <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+          </View>
+        </View>
+        <View style={styles.lower}>
+          {/* Paper's indicator draws its ring at a tenth of its size: 40 gives a stroke of 4. */}
+          <ActivityIndicator color={colors.white} size={40} testID="splash-progress" />
+        </View>
+      </Pressable>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  bg: { flex: 1, backgroundColor: '#FFFFFF' },
-  logoBox: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 200, height: 200, borderRadius: 100 },
+  bg: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    overflow: 'hidden',
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 200, height: 200 },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,72 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { colors } from '../theme';
+
+interface Props {
+  visible: boolean;
+  question: string;
+  first: string;
+  second: string;
+  /** Also what a tap outside and the system back action do. */
+  onFirst: () => void;
+  onSecond: () => void;
+  testID?: string;
+}
+
+/** A plain question with two answers in bold yellow; leaving it any other way is the first answer. */
+export function ConfirmDialog({ visible, question, first, second, onFirst, onSecond, testID = 'confirm-dialog' }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onFirst}
+        dismissable
+        overlayAccessibilityLabel="Cerrar diálogo"
+        contentContainerStyle={styles.dialog}
+        testID={testID}
+      >
+        <Text style={styles.question}>{question}</Text>
+        <View style={styles.actions}>
+          <Answer label={first} onPress={onFirst} />
+          <Answer label={second} onPress={onSecond} />
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+function Answer({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.answer, pressed && styles.pressed]}
+    >
+      <Text style={styles.answerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const dialogStyles = StyleSheet.create({
+  dialog: {
+    backgroundColor: colors.white,
+    marginHorizontal: 40,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  question: { fontSize: 16, color: colors.text, marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+});
+
+const styles = StyleSheet.create({
+  ...dialogStyles,
+  answer: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, marginHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  answerText: { color: colors.dialogYellow, fontWeight: 'bold', fontSize: 14 },
+});

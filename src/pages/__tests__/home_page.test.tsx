@@ -1,0 +1,369 @@
+// The home frame against the club-service stand-in: sections, drawer, token check and the ends of a
+// session. The section bodies are the real ones.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { renderStack, stackRoutes } from '../../../test/support/render';
+import { startStandIn, type StandIn } from '../../../test/support/service';
+import { EXPIRED_TEXT } from '../../components/expiry_dialog';
+import { clearLog, getLogLines } from '../../platform/log';
+import { PreferenceStore } from '../../ws/preferences';
+import { WebServices } from '../../ws/webservices';
+import { EXIT_QUESTION, HomePage, LOGOUT_QUESTION } from '../home_page';
+import { LoginPage } from '../login_page';
+import { fakeBackHandler, pressBack } from './fake_back_handler';
+
+jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
+jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fake_back_handler').fakeBackHandler,
+}));
+jest.mock('../../platform/camera', () => ({ takeMemberPhoto: jest.fn() }));
+const { takeMemberPhoto } = jest.requireMock('../../platform/camera') as { takeMemberPhoto: jest.Mock };
+
+let s: StandIn;
+let token: string;
+let checks: jest.SpiedFunction<WebServices['tokenHasExpired']>;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+// Requests cut short by a closing screen can leave sockets the server still counts as busy.
+afterAll(async () => {
+  s.app.server.closeAllConnections();
+  await s.close();
+});
+
+beforeEach(async () => {
+  await s.control('reset', {});
+  token = await s.session();
+  for (const key of ['id', 'full_name', 'api_token', 'test_image'] as const) await PreferenceStore.remove(key);
+  await PreferenceStore.set('id', '1234/5');
+  await PreferenceStore.set('api_token', token);
+  clearLog();
+  fakeBackHandler.exitApp.mockClear();
+  takeMemberPhoto.mockReset();
+  checks = jest.spyOn(WebServices.prototype, 'tokenHasExpired');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const committees: string[] = [];
+
+async function openHome(index = 0) {
+  await renderStack('HomePage', { index, pageName: 'main_page', token, committees }, { HomePage, LoginPage });
+}
+
+const title = () => screen.getByTestId('home-title-title-text');
+const body = () => screen.getByTestId(/^home-section-/);
+const entry = (label: string) => screen.queryByRole('button', { name: label });
+
+async function openDrawer() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+}
+
+async function tap(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+/** Waits until `n` token checks have been asked for and all of them have been answered. */
+async function checksAnswered(n: number) {
+  await waitFor(() => expect(checks).toHaveBeenCalledTimes(n));
+  await act(async () => {
+    await Promise.allSettled(checks.mock.results.map((r) => r.value));
+  });
+}
+
+async function session() {
+  return {
+    id: await PreferenceStore.get('id'),
+    full_name: await PreferenceStore.get('full_name'),
+    api_token: await PreferenceStore.get('api_token'),
+  };
+}
+const NO_SESSION = { id: undefined, full_name: undefined, api_token: undefined };
+
+describe('home frame at creation', () => {
+  it.each([
+    { index: 0, text: 'Noticias', section: 0, checked: 1 },
+    { index: 1, text: 'Eventos', section: 1, checked: 1 },
+    { index: 2, text: 'Programación Deportiva', section: 2, checked: 1 },
+    { index: 3, text: 'Velmora Golf', section: 3, checked: 1 },
+    { index: 4, text: 'Institucional', section: 4, checked: 1 },
+    { index: 5, text: 'Áreas de Interés', section: 5, checked: 1 },
+    { index: 7, text: '', section: 0, checked: 0 },
+    { index: -1, text: '', section: 0, checked: 0 },
+  ])('index $index: title "$text" over section $section, $checked token check(s)', async ({ index, text, section, checked }) => {
+    await openHome(index);
+    expect(title()).toHaveTextContent(text, { exact: true });
+    expect(body()).toHaveProp('testID', `home-section-${section}`);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(checks).toHaveBeenCalledTimes(checked);
+    if (checked) expect(checks).toHaveBeenCalledWith(token);
+  });
+
+  it('index 6: an empty title over the news, the logout confirmation and a token check', async () => {
+    await openHome(6);
+    expect(title()).toHaveTextContent('', { exact: true });
+    expect(body()).toHaveProp('testID', 'home-section-0');
+    expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
+    await checksAnswered(1);
+  });
+
+  it('shows "MIS NOTICIAS" selected whatever section it opens on', async () => {
+    await openHome(5);
+    await openDrawer();
+    expect(entry('MIS NOTICIAS')).toBeSelected();
+    for (const other of ['EVENTOS', 'PROGRAMACION DEPORTIVA', 'VELMORA - GOLF', 'INSTITUCIONAL', 'CONFIGURACION', 'CERRAR SESION']) {
+      expect(entry(other)).not.toBeSelected();
+    }
+  });
+});
+
+describe('drawer header', () => {
+  it('shows "Sin nombre" and the avatar while nothing is stored', async () => {
+    await openHome();
+    await openDrawer();
+    expect(screen.getByText('Sin nombre')).toBeOnTheScreen();
+    expect(screen.getByTestId('member-photo').props.source).not.toHaveProperty('uri');
+  });
+
+  it('shows the stored name and photo', async () => {
+    await PreferenceStore.set('full_name', 'María José Giménez Núñez');
+    await PreferenceStore.set('test_image', 'file:///docs/yo.jpg');
+    await openHome();
+    await openDrawer();
+    expect(await screen.findByText('María José Giménez Núñez')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('member-photo').props.source).toEqual({ uri: 'file:///docs/yo.jpg' }));
+  });
+
+  it('takes a photo with the camera, stores its path and shows it', async () => {
+    takeMemberPhoto.mockResolvedValue('file:///docs/nueva.jpg');
+    await openHome();
+    await openDrawer();
+    await tap('Foto del socio');
+    await waitFor(() => expect(screen.getByTestId('member-photo').props.source).toEqual({ uri: 'file:///docs/nueva.jpg' }));
+    expect(await PreferenceStore.get('test_image')).toBe('file:///docs/nueva.jpg');
+  });
+
+  it.each([
+    { what: 'a cancelled camera', prepare: () => takeMemberPhoto.mockResolvedValue(undefined), logged: [] as string[] },
+    { what: 'a failing copy', prepare: () => takeMemberPhoto.mockRejectedValue(new Error('disk full')), logged: ['tomarfoto: disk full'] },
+  ])('keeps the photo as it was after $what', async ({ prepare, logged }) => {
+    await PreferenceStore.set('test_image', 'file:///docs/yo.jpg');
+    prepare();
+    await openHome();
+    await openDrawer();
+    await waitFor(() => expect(screen.getByTestId('member-photo').props.source).toEqual({ uri: 'file:///docs/yo.jpg' }));
+    await tap('Foto del socio');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
+    expect(screen.getByTestId('member-photo').props.source).toEqual({ uri: 'file:///docs/yo.jpg' });
+    expect(getLogLines().filter((l) => l.startsWith('tomarfoto'))).toEqual(logged);
+  });
+});
+
+describe('section switching', () => {
+  it('switches title and body, closes the drawer and checks the token', async () => {
+    await openHome();
+    await openDrawer();
+    await tap('EVENTOS');
+    expect(title()).toHaveTextContent('Eventos', { exact: true });
+    expect(body()).toHaveProp('testID', 'home-section-1');
+    expect(entry('EVENTOS')).toBeNull(); // the drawer is closed: its entries are hidden
+    await openDrawer();
+    expect(entry('EVENTOS')).toBeSelected();
+    expect(entry('MIS NOTICIAS')).not.toBeSelected();
+    await checksAnswered(2);
+  });
+
+  it('keeps the screen of the section tapped again, asking the service nothing new but the token check', async () => {
+    await openHome(1);
+    await checksAnswered(1);
+    const events = async () => (await s.log()).filter((r) => r.path === '/api/events').length;
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    const before = { element: body(), events: await events() };
+    await openDrawer();
+    await tap('EVENTOS');
+    await checksAnswered(2);
+    expect(body()).toBe(before.element);
+    expect(await events()).toBe(before.events);
+  });
+
+  it('builds a new screen for another section', async () => {
+    await openHome(1);
+    const first = body();
+    await openDrawer();
+    await tap('INSTITUCIONAL');
+    await openDrawer();
+    await tap('EVENTOS');
+    expect(body()).toHaveProp('testID', 'home-section-1');
+    expect(body()).not.toBe(first);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    { how: '"NO"', answer: () => tap('NO') },
+    { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('logout-dialog-backdrop')) },
+    { how: 'the back action', answer: async () => void pressBack() },
+  ])('"CERRAR SESION" then $how leaves the drawer open, the entry selected, no title, the body unchanged', async ({ answer }) => {
+    await openHome();
+    const before = body();
+    await openDrawer();
+    await tap('CERRAR SESION');
+    expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
+    await checksAnswered(2);
+    await answer();
+    await waitFor(() => expect(screen.queryByText(LOGOUT_QUESTION)).not.toBeOnTheScreen());
+    expect(entry('CERRAR SESION')).toBeSelected();
+    expect(title()).toHaveTextContent('', { exact: true });
+    expect(body()).toBe(before);
+    expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
+  });
+
+  it('"SI" removes id, full name and token in this order, keeps the photo and leaves one login screen', async () => {
+    await PreferenceStore.set('test_image', 'file:///docs/yo.jpg');
+    const removed: string[] = [];
+    const remove = PreferenceStore.remove.bind(PreferenceStore);
+    jest.spyOn(PreferenceStore, 'remove').mockImplementation(async (key) => {
+      removed.push(key);
+      return remove(key);
+    });
+    await openHome();
+    await openDrawer();
+    await tap('CERRAR SESION');
+    await tap('SI');
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    expect(removed).toEqual(['id', 'full_name', 'api_token']);
+    expect(await session()).toEqual(NO_SESSION);
+    expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
+    expect(stackRoutes()).toEqual(['LoginPage']);
+  });
+
+  it('stops at a removal that fails: the confirmation stays and no login follows', async () => {
+    const remove = PreferenceStore.remove.bind(PreferenceStore);
+    jest.spyOn(PreferenceStore, 'remove').mockImplementation(async (key) => {
+      if (key === 'full_name') throw new Error('store locked');
+      return remove(key);
+    });
+    await openHome();
+    await openDrawer();
+    await tap('CERRAR SESION');
+    await tap('SI');
+    await waitFor(() => expect(getLogLines()).toContain('logout: store locked'));
+    expect(await session()).toEqual({ id: undefined, full_name: undefined, api_token: token });
+    expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+});
+
+describe('token check', () => {
+  async function revoke() {
+    await s.control('tokens', { action: 'revoke', token });
+  }
+
+  it.each([
+    { how: '"Aceptar"', close: () => tap('Aceptar') },
+    { how: 'the back action', close: async () => void pressBack() },
+  ])('a refused token on a switch shows the expiry dialog; $how leads to the login with no session', async ({ close }) => {
+    await openHome();
+    await checksAnswered(1);
+    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+    await revoke();
+    await openDrawer();
+    await tap('EVENTOS');
+    expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
+    await close();
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(await session()).toEqual(NO_SESSION);
+  });
+
+  it('keeps the expiry dialog on a tap outside', async () => {
+    await revoke();
+    await openHome();
+    expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('expiry-dialog-1-backdrop'));
+    expect(screen.getByText(EXPIRED_TEXT)).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage']);
+  });
+
+  it('stacks one dialog per overlapping check; closing one leaves a single login screen', async () => {
+    await openHome();
+    await checksAnswered(1);
+    await revoke();
+    await openDrawer();
+    await tap('EVENTOS');
+    await openDrawer();
+    await tap('INSTITUCIONAL');
+    await checksAnswered(3);
+    expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(2);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceptar' })[1]);
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+  });
+
+  it('"CERRAR SESION" with a refused token: the expiry dialog opens above the confirmation', async () => {
+    await openHome();
+    await checksAnswered(1);
+    await revoke();
+    await openDrawer();
+    await tap('CERRAR SESION');
+    expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
+    // The newest dialog takes the back action first.
+    pressBack();
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+  });
+
+  it('with no connection shows no dialog and logs the error; the session stays', async () => {
+    await s.next({ route: 'GET /api/news', drop: true, times: -1 });
+    await openHome(4);
+    await checksAnswered(1);
+    expect(getLogLines()).toContain('token check: cannot connect: GET /api/news');
+    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+    expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
+    expect(getLogLines().join('\n')).not.toContain(token);
+  });
+});
+
+describe('back action', () => {
+  it('closes an open drawer first, then asks before leaving', async () => {
+    await openHome();
+    await openDrawer();
+    pressBack();
+    await waitFor(() => expect(entry('EVENTOS')).toBeNull());
+    expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
+    await act(async () => void pressBack());
+    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { how: '"CANCELAR"', answer: () => tap('CANCELAR') },
+    { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('exit-dialog-backdrop')) },
+  ])('$how keeps the home frame and the session', async ({ answer }) => {
+    await openHome();
+    await act(async () => void pressBack());
+    await answer();
+    expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(fakeBackHandler.exitApp).not.toHaveBeenCalled();
+    expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
+  });
+
+  it.each([
+    { os: 'android', exits: 1, routes: ['HomePage'] },
+    { os: 'ios', exits: 0, routes: ['LoginPage'] },
+  ] as const)('"SALIR" on $os removes the session, then closes the app or shows the login', async ({ os, exits, routes }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openHome();
+    await act(async () => void pressBack());
+    await tap('SALIR');
+    await waitFor(() => expect(stackRoutes()).toEqual(routes));
+    await waitFor(async () => expect(await session()).toEqual(NO_SESSION));
+    await waitFor(() => expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(exits));
+  });
+});

@@ -1,0 +1,220 @@
+// The login screen against the club-service stand-in: validation, messages, the session stored and
+// the home frame that replaces the screen.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
+import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
+import { clearLog, getLogLines } from '../../platform/log';
+import { PreferenceStore } from '../../ws/preferences';
+import { HomePage } from '../home_page';
+import { FORMAT_ERROR, LOGIN_FAILED, LoginPage, PROCESSING, REQUIRED } from '../login_page';
+import { fakeBackHandler, pressBack } from './fake_back_handler';
+
+jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
+jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fake_back_handler').fakeBackHandler,
+}));
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+
+const SESSION_KEYS = ['id', 'full_name', 'api_token'] as const;
+
+beforeEach(async () => {
+  await s.control('reset', {});
+  for (const key of SESSION_KEYS) await PreferenceStore.remove(key);
+  clearLog();
+  fakeBackHandler.exitApp.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showLogin() {
+  await renderStack('LoginPage', undefined, { LoginPage, HomePage });
+}
+
+async function fill(memberNumber: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Nº DE SOCIO'), memberNumber);
+  await fireEvent.changeText(screen.getByLabelText('CONTRASEÑA'), password);
+}
+
+async function press() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+}
+
+const authRequests = async () => (await s.log()).filter((r) => r.path === '/api/authenticate');
+
+async function storedSession() {
+  const out: Record<string, string | undefined> = {};
+  for (const key of SESSION_KEYS) out[key] = await PreferenceStore.get(key);
+  return out;
+}
+
+describe('login screen', () => {
+  it('shows its fields, note and button over the picture', async () => {
+    await showLogin();
+    expect(screen.getByPlaceholderText('Nº DE SOCIO (0000/0)')).toHaveStyle({ fontFamily: 'WorkSansSemiBold' });
+    const password = screen.getByPlaceholderText('CONTRASEÑA');
+    expect(password).toHaveProp('secureTextEntry', true);
+    expect(password).toHaveProp('returnKeyType', 'done');
+    expect(
+      screen.getByText('SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('login-button-box')).toHaveStyle({ width: '92%', left: '4%', position: 'absolute' });
+  });
+
+  it('validates nothing while typing', async () => {
+    await showLogin();
+    await fill('x', '');
+    await fill('', '');
+    expect(screen.queryByText(REQUIRED)).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    { what: 'both fields empty', member: '', password: '', required: 2, message: null },
+    { what: 'no "/" and an empty password', member: '12345', password: '', required: 1, message: null },
+    { what: 'an empty member number', member: '', password: 'x', required: 1, message: null },
+    { what: 'no "/"', member: '12345', password: 'x', required: 0, message: FORMAT_ERROR },
+  ])('with $what sends nothing', async ({ member, password, required, message }) => {
+    await showLogin();
+    await fill(member, password);
+    await press();
+    expect(screen.queryAllByText(REQUIRED)).toHaveLength(required);
+    if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+    else expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(await authRequests()).toEqual([]);
+  });
+
+  it('lets a member number that is only "/" through: the service decides', async () => {
+    await showLogin();
+    await fill('/', 'x');
+    await press();
+    expect(screen.getByRole('alert')).toHaveTextContent(PROCESSING);
+    await waitFor(async () => expect(await authRequests()).toHaveLength(1));
+    expect((await authRequests())[0].bodyText).toBe('memberNumber=%2F&password=x');
+    expect(await screen.findByText(LOGIN_FAILED, {}, { timeout: 4000 })).toBeOnTheScreen();
+  });
+
+  it('refused: "Procesando.." then the error message, the fields kept and nothing stored', async () => {
+    await showLogin();
+    await fill(DEMO_MEMBER, 'wrong password');
+    await press();
+    expect(screen.getByRole('alert')).toHaveTextContent(PROCESSING);
+    expect(await screen.findByText(LOGIN_FAILED, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nº DE SOCIO')).toHaveDisplayValue(DEMO_MEMBER);
+    expect(screen.getByLabelText('CONTRASEÑA')).toHaveDisplayValue('wrong password');
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(getLogLines()).toEqual(['login: status 401']);
+  });
+
+  it('accepted: stores id, full name and token in this order and opens the interest areas', async () => {
+    const written: string[] = [];
+    const set = PreferenceStore.set.bind(PreferenceStore);
+    jest.spyOn(PreferenceStore, 'set').mockImplementation(async (key, value) => {
+      written.push(key);
+      return set(key, value);
+    });
+    await showLogin();
+    await fill(DEMO_MEMBER, DEMO_PASSWORD);
+    await press();
+
+    expect(await screen.findByTestId('home-title-title-text')).toHaveTextContent('Áreas de Interés', { exact: true });
+    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(written).toEqual(['id', 'full_name', 'api_token']);
+    const session = await storedSession();
+    expect(session).toEqual({ id: '1234/5', full_name: 'María José Giménez Núñez', api_token: expect.any(String) });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      index: 5,
+      pageName: 'category_page',
+      token: session.api_token,
+      committees: [],
+    });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    expect(screen.getByRole('button', { name: 'MIS NOTICIAS' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'CONFIGURACION' })).not.toBeSelected();
+
+    const log = getLogLines().join('\n');
+    expect(log).not.toContain(DEMO_PASSWORD);
+    expect(log).not.toContain(session.api_token);
+  });
+
+  it.each([
+    { what: 'a surname that begins with a blank', answer: { name: 'Ana', surname: ' Pérez', id: '9/9', token: 't-1' }, fullName: 'Ana  Pérez' },
+    { what: 'extra keys', answer: { name: 'Ana', surname: 'Pérez', id: '9/9', token: 't-1', role: 'x' }, fullName: 'Ana Pérez' },
+  ])('keeps the name as given with $what', async ({ answer, fullName }) => {
+    await s.next({ route: 'POST /api/authenticate', status: 200, body: answer });
+    await showLogin();
+    await fill('9/9', 'x');
+    await press();
+    expect(await screen.findByTestId('home-title-title-text')).toBeOnTheScreen();
+    expect(await storedSession()).toEqual({ id: '9/9', full_name: fullName, api_token: 't-1' });
+  });
+
+  it.each([
+    { what: 'no surname', answer: { name: 'Ana', id: '9/9', token: 't-1' } },
+    { what: 'a name that is not text', answer: { name: 7, surname: 'Pérez', id: '9/9', token: 't-1' } },
+  ])('stores nothing and stays with $what', async ({ answer }) => {
+    await s.next({ route: 'POST /api/authenticate', status: 200, body: answer });
+    await showLogin();
+    await fill('9/9', 'x');
+    await press();
+    await waitFor(() => expect(getLogLines()).toContain('login: the answer has no usable "name" and "surname"'));
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    expect(stackRoutes()).toEqual(['LoginPage']);
+  });
+
+  it('opens the home frame even when the session cannot be stored (an id that is not text)', async () => {
+    await s.next({ route: 'POST /api/authenticate', status: 200, body: { name: 'Ana', surname: 'Pérez', id: 99, token: 't-1' } });
+    await showLogin();
+    await fill('9/9', 'x');
+    await press();
+    expect(await screen.findByTestId('home-title-title-text')).toBeOnTheScreen();
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    expect(getLogLines()).toContain('login: storing the session: session value for "id" is not text');
+  });
+
+  it.each([
+    { what: 'no connection', override: { drop: true } },
+    { what: 'a body that is not JSON', override: { status: 200, raw: '<html>' } },
+  ])('with $what shows only "Procesando.." and stays', async ({ override }) => {
+    await s.next({ route: 'POST /api/authenticate', ...override });
+    await showLogin();
+    await fill(DEMO_MEMBER, DEMO_PASSWORD);
+    await press();
+    await waitFor(() => expect(getLogLines().some((l) => l.startsWith('login: '))).toBe(true));
+    expect(screen.queryByText(LOGIN_FAILED)).not.toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['LoginPage']);
+  });
+
+  it('a late answer still stores its session but opens nothing more', async () => {
+    await s.next({ route: 'POST /api/authenticate', status: 200, delayMs: 400, body: { name: 'A', surname: 'Late', id: '1/1', token: 'late' } });
+    await s.next({ route: 'POST /api/authenticate', status: 200, body: { name: 'B', surname: 'Early', id: '2/2', token: 'early' } });
+    await showLogin();
+    await fill('1/1', 'x');
+    await press();
+    await waitFor(async () => expect(await authRequests()).toHaveLength(1));
+    await press();
+    expect(await screen.findByTestId('home-title-title-text')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ token: 'early' });
+    await waitFor(async () => expect(await PreferenceStore.get('api_token')).toBe('late'));
+    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ token: 'early' });
+  });
+
+  it.each([
+    { os: 'android', exits: 1 },
+    { os: 'ios', exits: 0 },
+  ] as const)('the back action on $os closes the app: $exits', async ({ os, exits }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await showLogin();
+    expect(pressBack()).toBe(true);
+    expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(exits);
+  });
+});

@@ -1,0 +1,25 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export type AllowedOrientations = 'portrait' | 'landscape' | 'all';
+
+const LOCKS: Record<AllowedOrientations, ScreenOrientation.OrientationLock> = {
+  portrait: ScreenOrientation.OrientationLock.PORTRAIT,
+  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
+  all: ScreenOrientation.OrientationLock.ALL,
+};
+
+/**
+ * Browsers lock the orientation only in full screen on phones; desktop Chromium rejects the call.
+ * Either way the page stays usable, so the refusal is ignored.
+ */
+export async function allowOrientations(which: AllowedOrientations): Promise<void> {
+  try {
+    await ScreenOrientation.lockAsync(LOCKS[which]);
+  } catch {
+    // not supported here
+  }
+}
+
+export function lockPortrait(): Promise<void> {
+  return allowOrientations('portrait');
+}
