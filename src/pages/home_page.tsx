@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { ErrorBoundary } from '../components/error_boundary';
 import { ExpiryDialog } from '../components/expiry_dialog';
+import { restorePendingSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
 import { takeMemberPhoto } from '../platform/camera';
 import { exitApp } from '../platform/exit';
@@ -204,7 +205,9 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     if (isEntry(index)) void logoutTokenExpired();
     void nameSwitch();
     void lockPortrait();
-  }, [index, logoutTokenExpired, nameSwitch]);
+    // Subscriptions a golf news screen could not give back (the app ended while it was open).
+    void restorePendingSubscriptions(token, committees);
+  }, [index, logoutTokenExpired, nameSwitch, token, committees]);
 
   const choose = useCallback(
     (k: number) => {

@@ -49,6 +49,10 @@ export async function startStandIn(options: Record<string, unknown> = {}): Promi
     },
     log: async () => ((await control('log')) as { requests: LoggedRequest[] }).requests,
     session: async (memberNumber = DEMO_MEMBER) => ((await control('session', { memberNumber })) as { token: string }).token,
-    close: () => app.close(),
+    // Screens cut requests short; their sockets would otherwise hold the close for the keep-alive time.
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }

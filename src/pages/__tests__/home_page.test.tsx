@@ -235,7 +235,8 @@ describe('logout', () => {
     await tap('CERRAR SESION');
     await tap('SI');
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
-    expect(removed).toEqual(['id', 'full_name', 'api_token']);
+    // The session in its order, then any golf subscription set kept for this member.
+    expect(removed).toEqual(['id', 'full_name', 'api_token', 'golf_restore']);
     expect(await session()).toEqual(NO_SESSION);
     expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
     expect(stackRoutes()).toEqual(['LoginPage']);
