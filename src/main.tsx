@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { Arvo_400Regular } from '@expo-google-fonts/arvo/400Regular';
 import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
 import { NavigationContainer } from '@react-navigation/native';
