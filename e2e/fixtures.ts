@@ -84,3 +84,13 @@ export async function openSignedIn(page: Page, service: Service): Promise<string
   await page.reload();
   return token;
 }
+
+/** An accessibility audit of what the page shows now: no critical violations. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).analyze();
+  const critical = result.violations
+    .filter((v) => v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`);
+  expect(critical, `critical accessibility violations on ${what}`).toEqual([]);
+}
