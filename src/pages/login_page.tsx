@@ -123,7 +123,13 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   };
 
   return (
-    <ImageBackground source={require('../../assets/images/bg-hero.jpg')} resizeMode="cover" style={styles.bg}>
+    <ImageBackground
+      source={require('../../assets/images/bg-hero.jpg')}
+      resizeMode="cover"
+      style={styles.bg}
+      // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
+      imageStyle={styles.bgImage}
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: BUTTON_HEIGHT + BUTTON_BOTTOM * 2 + insets.bottom }]}
@@ -159,10 +165,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA
           </Text>
         </ScrollView>
-        <View
-          style={[styles.buttonBox, { bottom: BUTTON_BOTTOM + insets.bottom }]}
-          testID="login-button-box"
-        >
+        <View style={[styles.buttonBox, { bottom: BUTTON_BOTTOM + insets.bottom }]} testID="login-button-box">
           <Button
             mode="contained"
             onPress={onPress}
@@ -186,6 +189,7 @@ const PLACEHOLDER = 'rgba(255,255,255,0.75)';
 
 const styles = StyleSheet.create({
   bg: { flex: 1, backgroundColor: colors.primary },
+  bgImage: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 48 },
   input: {

@@ -9,9 +9,7 @@ import { PreferenceStore } from '../ws/preferences';
 
 export const SPLASH_MS = 3000;
 
-export type StartScreen =
-  | { name: 'LoginPage' }
-  | { name: 'HomePage'; params: RootStackParamList['HomePage'] };
+export type StartScreen = { name: 'LoginPage' } | { name: 'HomePage'; params: RootStackParamList['HomePage'] };
 
 /** The first real screen: the home frame on the news when a token is stored, else the login. */
 export async function onFirebaseVerify(committees: string[]): Promise<StartScreen> {
@@ -47,7 +45,13 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
   }, [committees, navigation]);
 
   return (
-    <ImageBackground source={require('../../assets/images/bg-hero.jpg')} resizeMode="cover" style={styles.bg}>
+    <ImageBackground
+      source={require('../../assets/images/bg-hero.jpg')}
+      resizeMode="cover"
+      style={styles.bg}
+      // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
+      imageStyle={styles.bgImage}
+    >
       <Pressable
         style={styles.fill}
         onPress={() => debugLog('splash: tapped')}
@@ -70,6 +74,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
 
 const styles = StyleSheet.create({
   bg: { flex: 1, backgroundColor: colors.white },
+  bgImage: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   circle: {
