@@ -9,17 +9,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
+import { GestureRoot } from './components/gesture_root';
 import type { RootStackParamList } from './navigation';
-import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
 import { lazyScreen } from './components/lazy_screen';
 import { debugError } from './platform/log';
+import { HomePage, LoginPage, preloadStartScreens } from './start_screens';
 import { fonts, navigationTheme, paperTheme } from './theme';
 
 // Screens that are not on the way to the first one load on demand.
@@ -63,9 +62,13 @@ function useAppReady(): boolean {
 
 export function MyApp() {
   const ready = useAppReady();
+  // The login screen and the home frame load while the start screen is shown.
+  useEffect(() => {
+    if (ready) preloadStartScreens();
+  }, [ready]);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <ErrorBoundary>
@@ -87,7 +90,7 @@ export function MyApp() {
           </ErrorBoundary>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,6 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3LightTheme, adaptNavigationTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its light Material 3 theme (MD3LightTheme), importable on its own.
+import { DefaultTheme as MD3LightTheme, adaptNavigationTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   primary: '#003157', // dark blue: theme, headings, progress, selected drawer entry

@@ -1,22 +1,17 @@
-import { RenderHTML } from '@native-html/render';
-import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import React, { Suspense, lazy } from 'react';
 
-export interface HtmlViewProps {
-  /** An HTML fragment from the club service. */
-  html: string;
-}
+import type { HtmlRendererProps } from './html_renderer';
 
-// Links in the service's fragments are never followed; a stable object keeps the renderer from
-// rebuilding on every redraw.
-const INERT_LINKS = { a: { onPress: () => {} } };
+// The HTML renderer and its parser are large; they load with the first fragment shown, not at start.
+const HtmlRenderer = lazy(() => import('./html_renderer').then((m) => ({ default: m.HtmlRenderer })));
 
-/**
- * Renders a fragment as native views with the renderer's default styles, at the full screen width.
- * Nothing in it is executed: scripts, event attributes and frames have no renderer here.
- */
-export function HtmlView({ html }: HtmlViewProps) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html }), [html]);
-  return <RenderHTML source={source} contentWidth={width} renderersProps={INERT_LINKS} />;
+export type HtmlViewProps = HtmlRendererProps;
+
+/** A service HTML fragment rendered as native views; links are inert and nothing in it runs. */
+export function HtmlView(props: HtmlViewProps) {
+  return (
+    <Suspense fallback={null}>
+      <HtmlRenderer {...props} />
+    </Suspense>
+  );
 }

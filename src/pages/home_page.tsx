@@ -11,13 +11,13 @@ import {
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { ErrorBoundary } from '../components/error_boundary';
 import { ExpiryDialog } from '../components/expiry_dialog';
+import { SideDrawer } from '../components/side_drawer';
 import { restorePendingSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
 import { takeMemberPhoto } from '../platform/camera';
@@ -348,7 +348,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={state.drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
@@ -391,7 +391,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
       {state.expiryDialogs.map((id) => (
         <ExpiryDialog key={id} onClose={() => state.closeExpiry(id)} testID={`expiry-dialog-${id}`} />
       ))}
-    </Drawer>
+    </SideDrawer>
   );
 }
 

@@ -67,7 +67,8 @@ describe('GolfPage', () => {
     expect(await screen.findByText('Cancha Norte')).toBeTruthy();
     expect(screen.getByText('05 marzo')).toBeTruthy();
     expect(screen.getByText('Habilitada')).toBeTruthy();
-    expect(screen.getByText('Notas de Cancha Norte')).toBeTruthy();
+    // The HTML renderer loads with the first fragment shown.
+    expect(await screen.findByText('Notas de Cancha Norte')).toBeTruthy();
     expect(screen.queryByText('Cancha Sur')).toBeNull();
     expect(screen.queryByText('Cerrada')).toBeNull();
     expect(waitingShown()).toBe(false);
