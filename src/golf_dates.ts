@@ -1,22 +1,9 @@
 // Day labels of the golf screens. Day, month and time are read as the service wrote them (local or UTC
 // as held), never converted, and the month names come from the club's own tables, not from Intl.
-import { parseDateTime, type ParsedDateTime } from './dates';
+import { SPANISH_MONTHS, parseDateTime, type ParsedDateTime } from './dates';
 
-/** Month names of the golf home: "01" → "enero" ... "12" → "diciembre". */
-export const MONTH_NAMES: readonly string[] = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
+/** Month names of the golf home: "01" → "enero" ... "12" → "diciembre" (the club's one table). */
+export const MONTH_NAMES: readonly string[] = SPANISH_MONTHS;
 
 /** Month words of the tournament screens: "01" → "de enero" ... "12" → "de diciembre". */
 export const MONTH_WORDS: readonly string[] = MONTH_NAMES.map((name) => 'de ' + name);
