@@ -166,7 +166,7 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
       <View style={styles.spacer} />
       <View style={[styles.rule, { width: width * 0.2 }]} />
       <View style={{ width }}>
-        <HtmlView html={textAt(event, 'detail')} />
+        <HtmlView html={textAt(event, 'detail')} inset={12} />
       </View>
       <View style={styles.end} />
     </SliverContainer>
