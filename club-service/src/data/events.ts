@@ -88,7 +88,20 @@ export const events: readonly EventRecord[] = [
   <li>Domingo 17: salidas por orden de clasificación.</li>
   <li>Entrega de premios y almuerzo a las 14:00 en el club house.</li>
 </ul>
-<p>Inscripciones en la secretaría del golf hasta el 12 de enero.</p>`,
+<p>Inscripciones en la secretaría del golf hasta el 12 de enero.</p>
+<h3>Categorías</h3>
+<p>Se juega en cinco categorías: Scratch (hándicap 0 a 9), Primera (10 a 18), Segunda (19 a 28), Damas y Seniors. Cada categoría tiene premios para el primer y el segundo puesto neto, y un premio al mejor gross del torneo.</p>
+<h3>Reglamento</h3>
+<p>Rigen las reglas de la R&amp;A y las reglas locales del club, que se entregan con la tarjeta. Se permite el uso de medidores de distancia sin función de pendiente. Los carritos circulan solo por los caminos; en los hoyos 4 y 13 no se permite el ingreso al fairway.</p>
+<p>En caso de empate en el primer puesto de cada categoría se definirá por los últimos 18, 9, 6, 3 y 1 hoyos de la segunda vuelta.</p>
+<h3>Servicios para los jugadores</h3>
+<ul>
+  <li>Desayuno en el hoyo 19 desde las 6:30.</li>
+  <li>Puesto de hidratación en los hoyos 5 y 14.</li>
+  <li>Cancha de práctica habilitada desde las 6:00, con pelotas sin cargo.</li>
+  <li>Vestuarios y guardarropa en el club house.</li>
+</ul>
+<p>Los acompañantes pueden seguir el torneo desde la terraza del club house, donde habrá pantallas con los resultados en vivo.</p>`,
     address: GOLF_ADDRESS,
     startAt: '2027-01-16 07:30:00',
     endsAt: '2027-01-17 18:00:00',
