@@ -1,0 +1,293 @@
+// The shell: splash, login, the home frame with its drawer and section switches, logout and a refused token.
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, expectAccessible, openSignedIn, test } from './fixtures';
+import {
+  browserStorage,
+  chooseSection,
+  drawerEntry,
+  homeTitle,
+  loginField,
+  openDrawer,
+  openLogin,
+  passwordField,
+  requestsTo,
+  submitLogin,
+  waitForRequests,
+} from './helpers_shell';
+
+const REQUIRED = 'Es requerido';
+const FORMAT_ERROR = 'Hubo un error en el formato de numero del socio. Verifique e intentelo de nuevo.';
+const LOGIN_FAILED = 'Hubo un error en el inicio de sesión, compruebe los datos e intentelo de nuevo';
+const EXPIRED = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
+const ENTRIES = [
+  'MIS NOTICIAS',
+  'EVENTOS',
+  'PROGRAMACION DEPORTIVA',
+  'VELMORA - GOLF',
+  'INSTITUCIONAL',
+  'CONFIGURACION',
+  'CERRAR SESION',
+];
+
+const DARK_BLUE = 'rgb(0, 49, 87)';
+
+/** The drawer entries drawn as selected: label in dark blue. */
+async function selectedEntries(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of ENTRIES) {
+    const colour = await drawerEntry(page, entry)
+      .getByText(entry, { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    if (colour === DARK_BLUE) found.push(entry);
+  }
+  return found;
+}
+
+/** The token check's address for a token: the news list with the token as the last parameter. */
+function tokenCheckUrl(token: string): string {
+  return '/api/news?api_key=' + encodeURIComponent(token);
+}
+
+test('the splash stays 3 seconds, a tap changes nothing, then the login screen follows', async ({
+  page,
+  service,
+  shot,
+  debugLines,
+}) => {
+  const started = Date.now();
+  await page.goto(service.origin + '/');
+  const splash = page.getByRole('img', { name: 'Club Velmora' }).first();
+  await expect(splash).toBeVisible();
+  await shot('shell-splash');
+  await splash.click();
+  await expect.poll(() => debugLines.length).toBeGreaterThan(0);
+  await expect(loginField(page)).toHaveCount(0);
+
+  await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+  await expect(passwordField(page)).toBeVisible();
+  await expect(page.getByText('SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+  await expect(loginField(page)).toHaveAttribute('placeholder', 'Nº DE SOCIO (0000/0)');
+  await expect(passwordField(page)).toHaveAttribute('placeholder', 'CONTRASEÑA');
+  await expect(passwordField(page)).toHaveAttribute('type', 'password');
+  // Start-up does not ask the service anything.
+  expect(await service.log()).toEqual([]);
+  await shot('shell-login');
+  await expectAccessible(page, 'the login screen');
+});
+
+test('the login form checks its fields before anything is sent', async ({ page, service, shot }) => {
+  await openLogin(page, service);
+  const button = page.getByRole('button', { name: 'Iniciar Sesión' });
+  const bar = page.getByTestId('message-bar');
+
+  await test.step('both fields empty: two "Es requerido", no message, nothing sent', async () => {
+    await button.click();
+    await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(2);
+    await expect(bar).toHaveCount(0);
+    await shot('shell-login-required');
+  });
+
+  await test.step('no "/" and an empty password: only the password is required', async () => {
+    await loginField(page).fill('12345');
+    await button.click();
+    await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(1);
+    await expect(bar).toHaveCount(0);
+  });
+
+  await test.step('no "/" in the member number: the format message, nothing sent', async () => {
+    await passwordField(page).fill('velmora');
+    await button.click();
+    await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(0);
+    await expect(bar).toHaveText(FORMAT_ERROR);
+    await shot('shell-login-format');
+    // Shown for 3 seconds.
+    await expect(bar).toHaveCount(0, { timeout: 5000 });
+  });
+  expect(await service.log()).toEqual([]);
+
+  await test.step('a wrong password: "Procesando..", then the login error for 4 seconds', async () => {
+    await loginField(page).fill(DEMO.memberNumber);
+    await passwordField(page).fill('no-es-la-clave');
+    await button.click();
+    await expect(bar).toHaveText('Procesando..');
+    await expect(bar).toHaveText(LOGIN_FAILED, { timeout: 5000 });
+    const shown = Date.now();
+    await shot('shell-login-failed');
+    await expect(bar).toHaveCount(0, { timeout: 7000 });
+    const duration = Date.now() - shown;
+    expect(duration).toBeGreaterThan(3300);
+    expect(duration).toBeLessThan(5500);
+    // The fields keep their values; the screen stays.
+    await expect(loginField(page)).toHaveValue(DEMO.memberNumber);
+    await expect(passwordField(page)).toHaveValue('no-es-la-clave');
+  });
+  const sent = await requestsTo(service, 'POST', '/api/authenticate');
+  expect(sent).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('api_token'))).toBeNull();
+});
+
+test('a member signs in: the request on the wire, the interest areas, the drawer and the section switches', async ({
+  page,
+  service,
+  shot,
+}) => {
+  await openLogin(page, service);
+  await submitLogin(page, DEMO.memberNumber, DEMO.password);
+  await expect(homeTitle(page)).toHaveText('Áreas de Interés');
+  await expect(page.getByRole('button', { name: 'SELECCIONAR TODOS' })).toBeVisible();
+
+  const [login] = await requestsTo(service, 'POST', '/api/authenticate');
+  expect(login.url).toBe('/api/authenticate');
+  expect(login.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  expect(login.bodyText).toBe('memberNumber=1234%2F5&password=velmora');
+  await shot('shell-home-interest-areas');
+
+  const token = await page.evaluate(() => localStorage.getItem('api_token'));
+  expect(token).toBeTruthy();
+  expect(await page.evaluate(() => localStorage.getItem('full_name'))).toBe(DEMO.fullName);
+  const checkUrl = tokenCheckUrl(token!);
+  const checks = async () => (await requestsTo(service, 'GET', '/api/news')).filter((r) => r.url === checkUrl).length;
+  // The frame checks the token when it opens.
+  await expect.poll(checks).toBe(1);
+
+  await test.step('the drawer: the member, seven entries, the news entry selected', async () => {
+    await openDrawer(page);
+    await expect(page.getByText(DEMO.fullName, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Foto del socio' })).toBeVisible();
+    for (const entry of ENTRIES) await expect(drawerEntry(page, entry)).toBeVisible();
+    const labels = await page
+      .getByRole('button')
+      .evaluateAll((els, names) => els.map((e) => e.getAttribute('aria-label')).filter((n) => names.includes(n ?? '')), ENTRIES);
+    expect(labels).toEqual(ENTRIES);
+    // Opened by a login, the frame still marks the news entry until one is picked.
+    expect(await selectedEntries(page)).toEqual(['MIS NOTICIAS']);
+    await shot('shell-drawer');
+    await expectAccessible(page, 'the home frame with the drawer open');
+    await drawerEntry(page, 'CONFIGURACION').click();
+  });
+  await expect.poll(checks).toBe(2);
+
+  const switches: [string, string][] = [
+    ['EVENTOS', 'Eventos'],
+    ['INSTITUCIONAL', 'Institucional'],
+    ['PROGRAMACION DEPORTIVA', 'Programación Deportiva'],
+    ['VELMORA - GOLF', 'Velmora Golf'],
+    ['MIS NOTICIAS', 'Noticias'],
+  ];
+  let expected = 2;
+  for (const [entry, title] of switches) {
+    await test.step(`${entry} → "${title}", then a token check`, async () => {
+      await chooseSection(page, entry);
+      await expect(homeTitle(page)).toHaveText(title);
+      // The drawer closes after a pick.
+      await expect(drawerEntry(page, entry)).not.toBeInViewport();
+      expected += 1;
+      // The news section asks for the news itself too, once its podcast list is in.
+      if (entry === 'MIS NOTICIAS') {
+        await waitForRequests(service, 'GET', '/api/podcast/list', 1);
+        expected += 1;
+      }
+      await expect.poll(checks).toBe(expected);
+    });
+  }
+
+  await test.step('the section already shown keeps its screen and only checks the token', async () => {
+    await expect(page.getByText('Abierto de Verano Velmora: inscripciones abiertas')).toBeVisible();
+    const podcasts = (await requestsTo(service, 'GET', '/api/podcast/list')).length;
+    await chooseSection(page, 'MIS NOTICIAS');
+    await expect.poll(checks).toBe(expected + 1);
+    expect((await requestsTo(service, 'GET', '/api/podcast/list')).length).toBe(podcasts);
+    await expect(homeTitle(page)).toHaveText('Noticias');
+  });
+
+  for (const r of await requestsTo(service, 'GET', '/api/news')) {
+    expect(r.headers['content-type']).toBe('x-www-form-urlencoded');
+  }
+});
+
+test('logout: "NO" keeps the drawer, "SI" opens the login screen and the session is gone', async ({
+  page,
+  service,
+  shot,
+}) => {
+  const token = await openSignedIn(page, service);
+  await page.evaluate(() => localStorage.setItem('id', 'S-1234-5'));
+  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  await expect(page.getByText('Abierto de Verano Velmora: inscripciones abiertas')).toBeVisible();
+
+  await chooseSection(page, 'CERRAR SESION');
+  const dialog = page.getByTestId('logout-dialog');
+  await expect(dialog).toBeVisible();
+  // Two blanks between the words, one before the question mark.
+  const question = await dialog.getByText(/Cerrar\s+sesión\s\?/).textContent();
+  expect(question).toBe('Cerrar  sesión ?');
+  await expect(homeTitle(page)).toHaveText('');
+  await shot('shell-logout-question');
+  // The entry starts a token check of its own.
+  await expect
+    .poll(async () => (await requestsTo(service, 'GET', '/api/news')).filter((r) => r.url === tokenCheckUrl(token)).length)
+    .toBeGreaterThanOrEqual(3);
+
+  await page.getByRole('button', { name: 'NO', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(drawerEntry(page, 'CERRAR SESION')).toBeInViewport();
+  expect(await selectedEntries(page)).toEqual(['CERRAR SESION']);
+  await expect(page.getByText(DEMO.fullName, { exact: true })).toBeVisible();
+  await expect(homeTitle(page)).toHaveText('');
+  // The body is still the news.
+  await expect(page.getByTestId('home-section-0')).toHaveCount(1);
+  await shot('shell-logout-no');
+
+  await drawerEntry(page, 'CERRAR SESION').click();
+  await page.getByRole('button', { name: 'SI', exact: true }).click();
+  await expect(loginField(page)).toBeVisible();
+  await expect(homeTitle(page)).toHaveCount(0);
+  const stored = (await browserStorage(page)).local;
+  expect(Object.keys(stored)).not.toContain('api_token');
+  expect(Object.keys(stored)).not.toContain('full_name');
+  expect(Object.keys(stored)).not.toContain('id');
+
+  await page.reload();
+  await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
+  await expect(homeTitle(page)).toHaveCount(0);
+  await shot('shell-after-logout-reload');
+});
+
+test('a token the service refuses: the expiry dialog on the next switch, then the login screen', async ({
+  page,
+  service,
+  shot,
+}) => {
+  await openSignedIn(page, service);
+  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  await expect(page.getByText('Abierto de Verano Velmora: inscripciones abiertas')).toBeVisible();
+  await service.control('tokens', { action: 'expire' });
+
+  await chooseSection(page, 'EVENTOS');
+  await expect(homeTitle(page)).toHaveText('Eventos');
+  const dialog = page.getByTestId(/^expiry-dialog-\d+$/);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.getByText(EXPIRED, { exact: true })).toBeVisible();
+  // The drawer has finished closing behind the dialog.
+  await expect
+    .poll(async () => {
+      const box = await page.getByText(DEMO.fullName, { exact: true }).boundingBox();
+      return box ? box.x + box.width : 0;
+    })
+    .toBeLessThanOrEqual(0);
+  await shot('shell-expired');
+
+  // A tap outside does not close it.
+  await page.mouse.click(20, 820);
+  await expect(dialog).toHaveCount(1);
+
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(loginField(page)).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  const stored = (await browserStorage(page)).local;
+  expect(Object.keys(stored).filter((k) => ['api_token', 'full_name', 'id'].includes(k))).toEqual([]);
+  await shot('shell-expired-login');
+});
