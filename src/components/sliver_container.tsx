@@ -180,7 +180,8 @@ export function SliverContainer({
         importantForAccessibility={fab.hidden ? 'no-hide-descendants' : 'auto'}
         style={[styles.fab, { right: buttonRight, transform: [{ translateY: fab.top }, { scale: fab.scale }] }]}
       >
-        {floatingButton}
+        {/* At scale 0 the button is gone for screen readers and the keyboard too (the web has no other way). */}
+        {fab.hidden ? null : floatingButton}
       </Animated.View>
     </View>
   );

@@ -135,6 +135,8 @@ function CommitteeRow({
         status={ticked ? 'checked' : 'unchecked'}
         color={colors.primary}
         accessibilityLabel={name}
+        // The web reads the tick from aria-checked; accessibilityState reaches only the devices.
+        aria-checked={ticked}
         onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
       />
     </Pressable>

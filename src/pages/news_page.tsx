@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
-
+import { StyleSheet, View } from 'react-native';
 import { NewsList } from '../components/news_card';
+import { SpeedDial } from '../components/speed_dial';
 import { WaitingView } from '../components/waiting_view';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../platform/log';
@@ -15,7 +14,6 @@ import type { NewsItem, PodcastChannel } from '../ws/records';
 import { newsList, podcastList } from '../ws/resources';
 
 const PODCAST_FACE = require('../../assets/images/podcast.png');
-const FAB_SIZE = 56;
 
 /** One action of the podcast speed dial: a channel by its name. */
 export interface DialAction {
@@ -126,14 +124,13 @@ export function NewsPage({ token }: { token: string }) {
   const { news, loaded, dialActions } = useNewsPageState(token);
   const [open, setOpen] = useState(false);
 
-  const openDetail = useCallback((item: NewsItem) => navigation.push('NewsDetail', { item, token }), [navigation, token]);
+  const openDetail = useCallback(
+    (item: NewsItem) => navigation.push('NewsDetail', { item, token }),
+    [navigation, token],
+  );
 
   const actions = dialActions.map(({ label, channel }) => ({
-    icon: () => null,
     label,
-    accessibilityLabel: label,
-    size: 'small' as const,
-    style: styles.action,
     onPress: () => {
       // Read at the moment of the tap, from the very record of the answer.
       const videoId = latestVideoId(channel);
@@ -144,16 +141,12 @@ export function NewsPage({ token }: { token: string }) {
   return (
     <View style={styles.root}>
       {loaded ? <NewsList items={news} onPress={openDetail} /> : <WaitingView />}
-      <FAB.Group
-        open={open}
-        visible
+      <SpeedDial
+        face={PODCAST_FACE}
         accessibilityLabel="Podcast"
-        // The face fills the whole button: the picture is larger than the icon box it is drawn in.
-        icon={({ size }) => <Image source={PODCAST_FACE} style={[styles.faceImage, { margin: (size - FAB_SIZE) / 2 }]} />}
-        fabStyle={styles.face}
         actions={actions}
-        // Without channels the button opens nothing.
-        onStateChange={({ open: next }) => setOpen(next && actions.length > 0)}
+        open={open}
+        onOpenChange={setOpen}
       />
     </View>
   );
@@ -161,7 +154,4 @@ export function NewsPage({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  face: { backgroundColor: 'transparent', borderRadius: FAB_SIZE / 2, elevation: 0, shadowOpacity: 0 },
-  faceImage: { width: FAB_SIZE, height: FAB_SIZE },
-  action: { backgroundColor: colors.grey, elevation: 10, borderRadius: 20 },
 });

@@ -1,0 +1,97 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '../theme';
+
+export interface SpeedDialAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SpeedDialProps {
+  /** The picture that is the button's whole face. */
+  face: ImageSourcePropType;
+  accessibilityLabel: string;
+  actions: readonly SpeedDialAction[];
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+}
+
+const FACE = 56;
+const ACTION = 40;
+
+/**
+ * A floating button whose tap fans its actions upward: a small grey round button per action with its
+ * label beside it. The backdrop that closes the fan exists only while it is open.
+ */
+export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChange }: SpeedDialProps) {
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(shown, { toValue: open ? 1 : 0, duration: 150, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [open, shown]);
+
+  const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {open && (
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={`Cerrar ${accessibilityLabel}`}
+            onPress={() => onOpenChange(false)}
+          />
+        </Animated.View>
+      )}
+      <View pointerEvents="box-none" style={styles.column}>
+        {open &&
+          actions.map((action, i) => (
+            <Animated.View key={`${i}-${action.label}`} style={{ opacity: shown, transform: [{ translateY: rise }] }}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={action.label}
+                style={styles.action}
+                onPress={() => {
+                  onOpenChange(false);
+                  action.onPress();
+                }}
+              >
+                <Text style={styles.label}>{action.label}</Text>
+                <View style={styles.actionButton} />
+              </Pressable>
+            </Animated.View>
+          ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          aria-expanded={open}
+          // Without actions the button opens nothing.
+          onPress={() => onOpenChange(!open && actions.length > 0)}
+          style={styles.face}
+        >
+          <Image source={face} style={styles.faceImage} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: (FACE - ACTION) / 2 },
+  label: { fontSize: 16, color: colors.text, marginRight: 16 },
+  actionButton: {
+    width: ACTION,
+    height: ACTION,
+    borderRadius: ACTION / 2,
+    backgroundColor: colors.grey,
+    elevation: 10,
+    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
+  },
+  face: { width: FACE, height: FACE, borderRadius: FACE / 2, overflow: 'hidden' },
+  faceImage: { width: FACE, height: FACE },
+});
