@@ -8,7 +8,7 @@ import { logRequestError } from './ws/http';
 import { PreferenceStore } from './ws/preferences';
 import { isObject, textOf } from './ws/read';
 import type { Committee } from './ws/records';
-import { committeeList, subscribe, subscriptionBody } from './ws/resources';
+import { committeeList, subscribe, subscribeStatusOnly, subscriptionBody } from './ws/resources';
 
 const PENDING_KEY = 'golf_restore';
 
@@ -143,8 +143,8 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
     const body = subscriptionBody(golfCommittees);
     debugLog(body);
     try {
-      const answer = await subscribe(token, body);
-      debugLog(answer.status);
+      // Only the status matters here: an empty or non-JSON body does not stop the golf news.
+      debugLog(await subscribeStatusOnly(token, body));
       return true;
     } catch (error) {
       logRequestError('NewsPageGolf: categoriesSendGolf', error);

@@ -6,8 +6,9 @@ import { dayAndMonth } from '../dates';
 import { addEventToCalendar } from '../platform/calendar';
 import { shareLink } from '../platform/share';
 import { colors, fonts } from '../theme';
-import { textAt } from '../ws/read';
+import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
+import { useMissingKeysLog } from './missing_keys';
 
 const calendarIcon = require('../../assets/images/event.png');
 const shareIcon = require('../../assets/images/share.png');
@@ -30,6 +31,9 @@ export function addToCalendar(event: ClubEvent): void {
 const BADGE_HEIGHT = 56;
 const SPACE_ABOVE = 8;
 
+/** The key paths a card shows, for the log line when one is missing. */
+const CARD_KEYS = [['name'], ['excerpt'], ['committee', 'name'], ['start_at']] as const;
+
 interface Props {
   event: ClubEvent;
   onOpen: (event: ClubEvent) => void;
@@ -37,8 +41,9 @@ interface Props {
 
 /** One event in a list: date badge on the top edge, actions, committee, title and summary. */
 export const EventCard = React.memo(function EventCard({ event, onOpen }: Props) {
-  const { day, month } = dayAndMonth(event.start_at);
+  const { day, month } = dayAndMonth(at(event, 'start_at'));
   const name = textAt(event, 'name');
+  useMissingKeysLog('event card', event, CARD_KEYS);
   return (
     <Pressable
       onPress={() => onOpen(event)}

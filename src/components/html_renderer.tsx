@@ -1,6 +1,9 @@
 import { RenderHTML } from '@native-html/render';
-import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import React, { Component, useMemo, type ReactNode } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
+
+import { debugLog } from '../platform/log';
+import { nestingDepth, plainText } from './html_text';
 
 export interface HtmlRendererProps {
   /** An HTML fragment from the club service. */
@@ -13,6 +16,10 @@ export interface HtmlRendererProps {
 // rebuilding on every redraw.
 const INERT_LINKS = { a: { onPress: () => {} } };
 
+// The renderer recurses once per level; a fragment nested deeper than any real text would exhaust the
+// stack, so it is shown as its plain text instead.
+export const MAX_NESTING = 100;
+
 /**
  * Renders a fragment as native views with the renderer's default styles, at the full screen width.
  * Nothing in it is executed: scripts, event attributes and frames have no renderer here.
@@ -21,7 +28,35 @@ export function HtmlRenderer({ html, inset = 0 }: HtmlRendererProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const margin = useMemo(() => (inset > 0 ? { paddingHorizontal: inset } : undefined), [inset]);
+  const tooDeep = useMemo(() => nestingDepth(html) > MAX_NESTING, [html]);
+  if (tooDeep) {
+    debugLog(`html: nested deeper than ${MAX_NESTING} levels; shown as plain text`);
+    return <PlainText html={html} inset={inset} />;
+  }
   return (
-    <RenderHTML source={source} contentWidth={width - 2 * inset} renderersProps={INERT_LINKS} baseStyle={margin} />
+    <RendererGuard html={html} inset={inset}>
+      <RenderHTML source={source} contentWidth={width - 2 * inset} renderersProps={INERT_LINKS} baseStyle={margin} />
+    </RendererGuard>
   );
+}
+
+function PlainText({ html, inset }: { html: string; inset: number }) {
+  return <Text style={{ paddingHorizontal: inset }}>{plainText(html)}</Text>;
+}
+
+/** A fragment the renderer cannot draw is shown as its text; the screen around it stays. */
+class RendererGuard extends Component<{ html: string; inset: number; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    debugLog(`html: the renderer failed (${error instanceof Error ? error.message : String(error)}); shown as plain text`);
+  }
+
+  render() {
+    return this.state.failed ? <PlainText html={this.props.html} inset={this.props.inset} /> : this.props.children;
+  }
 }

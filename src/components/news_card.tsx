@@ -1,20 +1,16 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debugLog } from '../platform/log';
 import { colors, fonts } from '../theme';
 import { at, stringAt, textOf } from '../ws/read';
 import type { NewsItem } from '../ws/records';
 import { FallbackImage } from './fallback_image';
+import { useMissingKeysLog } from './missing_keys';
 
 export const CARD_PICTURE_HEIGHT = 170;
 
 /** The key paths a card shows, for the log line when one is missing. */
 const CARD_KEYS: readonly (readonly string[])[] = [['committee', 'name'], ['title'], ['excerpt']];
-
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null;
-}
 
 /** What a card shows of an item; missing keys become empty texts. */
 export function cardTexts(item: NewsItem) {
@@ -35,11 +31,7 @@ export interface NewsCardProps {
 export function NewsCard({ item, onPress }: NewsCardProps) {
   const { picture, committee, title, excerpt } = cardTexts(item);
 
-  useEffect(() => {
-    for (const path of CARD_KEYS) {
-      if (isMissing(at(item, ...path))) debugLog(`news card: "${path.join('"."')}" missing`);
-    }
-  }, [item]);
+  useMissingKeysLog('news card', item, CARD_KEYS);
 
   return (
     <Pressable

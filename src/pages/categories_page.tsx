@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme';
 import { logRequestError } from '../ws/http';
-import { textOf } from '../ws/read';
+import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 import { committeeList, subscribe, subscriptionBody } from '../ws/resources';
 import {
@@ -121,7 +121,11 @@ function CommitteeRow({
   dispatch: React.Dispatch<CategoriesAction>;
 }) {
   const ticked = isSubscribed(record);
-  const name = textOf(record.name);
+  const name = textAt(record, 'name');
+  const missingName = at(record, 'name') === undefined;
+  useEffect(() => {
+    if (missingName) debugLog('committee row: "name" missing');
+  }, [missingName]);
   return (
     <Pressable
       style={styles.row}

@@ -3,7 +3,7 @@
 // The records are the live state of the tick boxes. A change writes "subscribed" into a fresh copy
 // of the record (every other key kept) instead of into the decoded object: React may run a reducer
 // twice, and a change made in place would then be applied twice.
-import { textOf } from '../ws/read';
+import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 
 export const SELECT_ALL = 'SELECCIONAR TODOS';
@@ -33,12 +33,12 @@ export const initialCategoriesState: CategoryPageState = {
 };
 
 export function idOf(record: Committee): string {
-  return textOf(record.id);
+  return textAt(record, 'id');
 }
 
 /** Only the JSON value true counts. */
 export function isSubscribed(record: Committee): boolean {
-  return record.subscribed === true;
+  return at(record, 'subscribed') === true;
 }
 
 /** The ticked identifiers of a fresh list answer, in list order. */
@@ -109,7 +109,8 @@ export function categoriesReducer(state: CategoryPageState, action: CategoriesAc
       const tickAll = state.selectLabel === SELECT_ALL;
       state.committeeRecords.forEach((record, i) => {
         // Records whose "subscribed" is neither true nor false are left alone by both branches.
-        if (tickAll ? record.subscribed === false : record.subscribed === true) ticks.set(i, tickAll);
+        const subscribed = at(record, 'subscribed');
+        if (tickAll ? subscribed === false : subscribed === true) ticks.set(i, tickAll);
       });
       return {
         ...state,

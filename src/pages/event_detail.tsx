@@ -96,7 +96,7 @@ function ActionRow({ event, offset, screenWidth, screenHeight }: {
   screenWidth: number;
   screenHeight: number;
 }) {
-  const { day, month } = dayAndMonth(event.start_at);
+  const { day, month } = dayAndMonth(at(event, 'start_at'));
   const translateY = useMemo(() => offset.interpolate(topRanges(screenHeight)), [offset, screenHeight]);
   return (
     <Animated.View

@@ -48,6 +48,8 @@ const Informacion = memo(function Informacion({ name, tournament }: { name: stri
     if (start === '') debugLog(`InfoTorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`InfoTorneoPage: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
     if (course === undefined || course === null) debugLog('InfoTorneoPage: "cancha"."nombre" missing');
+    const detail = at(tournament, 'detalle');
+    if (detail === undefined || detail === null) debugLog('InfoTorneoPage: "detalle" missing');
   }, [tournament, start, end, course]);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.informacion}>

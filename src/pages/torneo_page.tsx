@@ -47,6 +47,8 @@ function TournamentRow({ tournament, onPress }: { tournament: GolfEvent; onPress
   useEffect(() => {
     if (start === '') debugLog(`TorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`TorneoPage: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
+    const nombre = at(tournament, 'nombre');
+    if (nombre === undefined || nombre === null) debugLog('TorneoPage: "nombre" missing');
   }, [tournament, start, end]);
   return (
     <Pressable

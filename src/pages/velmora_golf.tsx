@@ -55,6 +55,7 @@ function Course({ course }: { course: Record<string, unknown> }) {
     if (course.nombre === undefined || course.nombre === null) debugLog('GolfPage: "cancha"."nombre" missing');
     if (date === '') debugLog(`GolfPage: "cancha"."updated_at" is not a date-time: ${textOf(course.updated_at)}`);
     if (stateName === '') debugLog('GolfPage: "cancha"."estado"."nombre" missing');
+    if (course.detalle === undefined || course.detalle === null) debugLog('GolfPage: "cancha"."detalle" missing');
   }, [course, date, stateName]);
   return (
     <>

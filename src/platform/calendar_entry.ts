@@ -1,7 +1,7 @@
 // The calendar entry of an event, shared by the device calendar adder and the web's .ics download.
 import { config } from '../config';
 import { parseDateTime } from '../dates';
-import { textAt } from '../ws/read';
+import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
 
 export interface CalendarEntry {
@@ -18,9 +18,9 @@ export type EntryResult = { ok: true; entry: CalendarEntry } | { ok: false; reas
 
 /** Title "name", description "excerpt" (the summary, not the detail), location "address", the instants. */
 export function calendarEntryOf(event: ClubEvent): EntryResult {
-  const start = parseDateTime(event.start_at);
+  const start = parseDateTime(at(event, 'start_at'));
   if (!start) return { ok: false, reason: `"start_at" is not a date-time: ${textAt(event, 'start_at')}` };
-  const end = parseDateTime(event.ends_at);
+  const end = parseDateTime(at(event, 'ends_at'));
   if (!end) return { ok: false, reason: `"ends_at" is not a date-time: ${textAt(event, 'ends_at')}` };
   return {
     ok: true,

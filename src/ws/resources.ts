@@ -88,6 +88,18 @@ export async function subscribe(token: string, body: string, opts: Signal = {}):
   });
 }
 
+/** The same request for a sender that looks at the status alone: the body is not read, JSON or not. */
+export async function subscribeStatusOnly(token: string, body: string, opts: Signal = {}): Promise<number> {
+  const answer = await send({
+    method: 'POST',
+    address: withToken(WebServices.baseUrl + '/committees/subscribe', token),
+    kind: 'json',
+    body,
+    ...opts,
+  });
+  return answer.status;
+}
+
 // Golf events (served under /api/v1, without the token)
 
 export async function golfEvents(

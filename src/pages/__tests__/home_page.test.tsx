@@ -349,7 +349,8 @@ describe('back action', () => {
     await openHome();
     await act(async () => void pressBack());
     await answer();
-    expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
+    // The dialog fades out; on a loaded machine that takes more than one frame.
+    await waitFor(() => expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen());
     expect(stackRoutes()).toEqual(['HomePage']);
     expect(fakeBackHandler.exitApp).not.toHaveBeenCalled();
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });

@@ -1,0 +1,239 @@
+// EventosDetail, one event in full, given any record an events list could hand it.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Share } from 'react-native';
+
+import { LOGO } from '../../src/components/fallback_image';
+import { siteRoot } from '../../src/config';
+import { EventosDetail } from '../../src/pages/event_detail';
+import { getLogLines } from '../../src/platform/log';
+import {
+  CLUB_EVENT,
+  DEEP_HTML,
+  MONTHS,
+  expectedDayMonth,
+  htmlFragment,
+  missingPaths,
+  notAnObject,
+  recordOf,
+  shownText,
+  valueAt,
+} from './arbitraries';
+import {
+  PROPERTY_TIMEOUT_MS,
+  beginRun,
+  brief,
+  budgeted,
+  expectKeyLogged,
+  expectLogged,
+  expectNoCrash,
+  expectNoPlaceholders,
+  fcParams,
+  guarded,
+  hostTexts,
+  quiet,
+  renderStack,
+  until,
+  watchRuns,
+} from './harness';
+
+// Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
+jest.mock('stringify-entities', () => ({
+  stringifyEntities: (t: string) => t,
+  stringifyEntitiesLight: (t: string) => t,
+}));
+jest.mock('expo-calendar/legacy', () => ({
+  createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
+}));
+jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
+const calendar = (jest.requireMock('expo-calendar/legacy') as { createEventInCalendarAsync: jest.Mock })
+  .createEventInCalendarAsync;
+const { getApps } = jest.requireMock('react-native-map-link') as { getApps: jest.Mock };
+
+const KEYS = [['name'], ['detail'], ['start_at'], ['banners'], ['coords']] as const;
+
+watchRuns();
+const Screen = guarded(EventosDetail);
+
+async function show(event: unknown) {
+  beginRun();
+  const view = await renderStack('EventosDetail', { event: event as never }, { EventosDetail: Screen });
+  await until(() => expect(screen.queryByLabelText('Compartir')).not.toBeNull());
+  return view;
+}
+
+const pages = () => screen.queryAllByTestId(/^sliver-page-/);
+const anyEvent = fc.oneof(
+  { withCrossShrink: true },
+  { weight: 1, arbitrary: recordOf(CLUB_EVENT, { spoiled: false }) },
+  { weight: 4, arbitrary: recordOf(CLUB_EVENT, { spoiled: true }) },
+  { weight: 1, arbitrary: notAnObject },
+);
+const offsets = fc.array(fc.double({ min: -500, max: 5000, noNaN: true }), { maxLength: 4 });
+
+/** A coordinate the map can take: a text holding a decimal number. */
+function coordinate(value: unknown): number | undefined {
+  return typeof value === 'string' && /^[+-]?\d+(\.\d+)?$/.test(value) ? Number(value) : undefined;
+}
+
+describe('EventosDetail robustness', () => {
+  it(
+    'any event: name by its text form (empty when missing), the day and month or nothing, a header page per banner; calendar, date, map, share and scrolling never throw; the map gets a marker only for text coordinates',
+    async () => {
+      const share = jest.spyOn(Share, 'share');
+      const open = jest.fn(async () => undefined);
+      await fc.assert(
+        fc.asyncProperty(
+          anyEvent,
+          offsets,
+          budgeted(async (event, scrolls) => {
+            share.mockReset().mockResolvedValue({ action: 'sharedAction' });
+            calendar.mockClear();
+            getApps.mockReset().mockResolvedValue([{ id: 'maps', name: 'Mapas', icon: 0, open }]);
+            const view = await show(event);
+            try {
+              const texts = hostTexts();
+              const name = shownText(valueAt(event, 'name'));
+              if (name !== undefined && name !== '' && !texts.includes(name))
+                throw new Error(`"name" not shown as ${brief(name)}; shows ${brief(texts)}`);
+              expectNoPlaceholders(texts, event);
+              const date = expectedDayMonth(valueAt(event, 'start_at'));
+              expect(hostTexts(screen.getByTestId('event-detail-date'))).toEqual(
+                date ? [String(date.day).padStart(2, '0'), MONTHS[date.month - 1]] : ['', ''],
+              );
+              const banners = valueAt(event, 'banners');
+              const entries = Array.isArray(banners) ? banners : [];
+              expect(pages()).toHaveLength(entries.length);
+              pages().forEach((page, i) => {
+                const path = shownText(valueAt(entries[i], 'path'));
+                if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : { uri: path });
+              });
+
+              for (const y of scrolls) {
+                await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
+                  nativeEvent: { contentOffset: { x: 0, y } },
+                });
+              }
+              // Back at the top, where the share button rests.
+              await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
+                nativeEvent: { contentOffset: { x: 0, y: 0 } },
+              });
+              await fireEvent.press(screen.getByTestId('event-detail-date'));
+              expect(getLogLines()).toContain('Tap');
+
+              await fireEvent.press(screen.getByLabelText('Agregar al calendario'));
+              await quiet();
+              if (expectedDayMonth(valueAt(event, 'start_at')) && expectedDayMonth(valueAt(event, 'ends_at')))
+                expect(calendar).toHaveBeenCalledTimes(1);
+              else {
+                expect(calendar).not.toHaveBeenCalled();
+                expectLogged('Agregar al calendario:');
+              }
+
+              await fireEvent.press(screen.getByLabelText('Ver en el mapa'));
+              await quiet();
+              const lat = coordinate(valueAt(event, 'coords', 'lat'));
+              const lon = coordinate(valueAt(event, 'coords', 'lon'));
+              if (lat !== undefined && lon !== undefined) {
+                expect(getApps).toHaveBeenCalledWith(expect.objectContaining({ latitude: lat, longitude: lon }));
+              } else {
+                expect(getApps).not.toHaveBeenCalled();
+                expectLogged('Ver en el mapa:');
+              }
+
+              await fireEvent.press(screen.getByLabelText('Compartir'));
+              await quiet();
+              expect(share).toHaveBeenCalledTimes(1);
+              const slug = shownText(valueAt(event, 'slug'));
+              if (slug !== undefined)
+                expect((share.mock.calls[0][0] as { message: string }).message).toBe(`${siteRoot}/evento/${slug}`);
+              expectNoCrash();
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams<[unknown, number[]]>('EventosDetail events', 25, {
+          examples: [
+            [null, []],
+            [{}, []],
+            [Object.fromEntries(Object.keys(CLUB_EVENT).map((k) => [k, null])), [400]],
+            [{ coords: { lat: 5, lon: '7' }, banners: [null, 1] }, []],
+          ],
+        }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'an event that lacks a key the detail reads writes that key to the debug log',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          recordOf(CLUB_EVENT, { spoiled: true }),
+          budgeted(async (event) => {
+            const view = await show(event);
+            try {
+              await quiet();
+              for (const path of missingPaths(event, KEYS)) expectKeyLogged(path, 'event detail');
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams('EventosDetail missing keys logged', 20),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    '5,000 banners: no crash, a header page for each',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          recordOf(CLUB_EVENT, { spoiled: false }),
+          budgeted(async (event) => {
+            const big = {
+              ...event,
+              banners: Array.from({ length: 5000 }, (_, i) => ({ path: `http://127.0.0.1:1/images/${i}.png` })),
+            };
+            const view = await show(big);
+            try {
+              expectNoCrash();
+              expect(pages()).toHaveLength(5000);
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams('EventosDetail 5000', 2),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'any HTML in "detail" (tidy, broken, hostile, 10,000 characters, nested 2,000 deep): no crash',
+    async () => {
+      const valid = fc.sample(recordOf(CLUB_EVENT, { spoiled: false }), { numRuns: 1, seed: 7 })[0];
+      await fc.assert(
+        fc.asyncProperty(
+          htmlFragment,
+          budgeted(async (fragment) => {
+            const view = await show({ ...valid, detail: fragment });
+            try {
+              await quiet(60);
+              expectNoCrash();
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams<[string]>('EventosDetail HTML', 15, { examples: [[DEEP_HTML]] }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});

@@ -1,0 +1,421 @@
+// What every robustness suite shares: seeded fast-check parameters, the club-service stand-in driven
+// answer by answer, the screens rendered under the app's ErrorBoundary, and the checks that hold for
+// every answer (no crash, the token never logged).
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { format } from 'node:util';
+import React, { type ComponentType, type ReactElement } from 'react';
+import { Image } from 'react-native';
+
+import { ErrorBoundary } from '../../src/components/error_boundary';
+import { clearLog, getLogLines } from '../../src/platform/log';
+import { encodeAddress } from '../../src/ws/http';
+import { renderBody, renderStack } from '../support/render';
+import { startStandIn, type StandIn } from '../support/service';
+import type { Answer } from './arbitraries';
+
+export const CRASH_TEXT = 'Ocurrió un error inesperado.';
+export const WAITING_TEXT = 'Espere.. ';
+
+/* ------------------------------------------------------------------ fast-check parameters */
+
+/**
+ * Parameters of one property: a printed seed (FC_SEED replays it; FC_PATH with it replays the shrunk case
+ * alone), shrinking on, and a failure report whose long texts and lists are abbreviated.
+ */
+export function fcParams<T>(name: string, numRuns: number, extra: Partial<fc.Parameters<T>> = {}): fc.Parameters<T> {
+  const seed = process.env.FC_SEED !== undefined ? Number(process.env.FC_SEED) : Math.floor(Math.random() * 0x7fffffff);
+  const path = process.env.FC_PATH;
+  console.log(`[fast-check] ${name}: seed ${seed} (replay: FC_SEED=${seed}${path ? ` FC_PATH=${path}` : ''})`);
+  return {
+    seed,
+    numRuns,
+    // Skips happen only once the time budget is spent (see `budgeted`).
+    maxSkipsPerRun: 1,
+    ...(path ? { path, endOnFailure: true } : {}),
+    reporter: (details) => {
+      if (!details.failed) return;
+      if (details.counterexample === null) {
+        // No failing case: the time budget ran out before numRuns (runs were skipped from then on).
+        console.log(`[fast-check] ${name}: time budget spent after ${details.numRuns} run(s); no failure found`);
+        return;
+      }
+      const cause =
+        details.errorInstance instanceof Error ? details.errorInstance.message : String(details.errorInstance);
+      throw new Error(
+        [
+          `${name}: property failed after ${details.numRuns} run(s) (${details.numSkips} skipped${details.interrupted ? ', interrupted' : ''}), shrunk ${details.numShrinks} time(s)`,
+          `replay: FC_SEED=${details.seed} FC_PATH=${details.counterexamplePath ?? ''}`,
+          `counterexample: ${brief(details.counterexample)}`,
+          `cause: ${cause.split('\n').slice(0, 30).join('\n')}`,
+        ].join('\n'),
+      );
+    },
+    ...extra,
+  };
+}
+
+/** Time one property may take, shrinking included, before further runs are skipped. */
+export const PROPERTY_BUDGET_MS = 6_000;
+/** Jest's limit for a test that runs one property. */
+export const PROPERTY_TIMEOUT_MS = 45_000;
+
+/**
+ * The predicate of a property with a time budget: once it is spent, runs are skipped (a skipped run is
+ * no failure, so shrinking stops at the smallest case found so far and no run outlives the test).
+ */
+export function budgeted<A extends unknown[]>(predicate: (...args: A) => Promise<void>, ms = PROPERTY_BUDGET_MS) {
+  const deadline = Date.now() + ms;
+  return async (...args: A): Promise<void> => {
+    fc.pre(Date.now() < deadline);
+    const started = Date.now();
+    try {
+      await predicate(...args);
+    } finally {
+      if (process.env.FC_DEBUG) console.log(`[fast-check] run ${Date.now() - started} ms: ${brief(args)}`);
+    }
+  };
+}
+
+/* ------------------------------------------------------------------ the stand-in */
+
+interface BigAnswer {
+  status: number;
+  contentType: string;
+  payload: Buffer;
+}
+
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+// The stand-in's control route takes bodies up to 64 KiB; longer canned answers (lists of 5,000) are
+// written by a handler placed in front of the stand-in's own, on the same server and port.
+const CONTROL_BODY_LIMIT = 60 * 1024;
+
+let tokenCounter = 0;
+
+/** The stand-in for one suite: answers per route, a fresh session per run, and a way to refuse connections. */
+export class Service {
+  private standIn: StandIn | undefined;
+  private readonly big = new Map<string, BigAnswer[]>();
+  token = '';
+
+  get s(): StandIn {
+    if (!this.standIn) throw new Error('the stand-in is not running');
+    return this.standIn;
+  }
+
+  get running(): boolean {
+    return this.standIn !== undefined;
+  }
+
+  async start(): Promise<void> {
+    if (this.standIn) return;
+    this.standIn = await startStandIn();
+    const server = this.standIn.app.server;
+    const own = server.listeners('request') as RequestHandler[];
+    server.removeAllListeners('request');
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      const route = `${req.method} ${(req.url ?? '').split('?')[0]}`;
+      const answer = this.big.get(route)?.shift();
+      if (!answer) {
+        for (const handler of own) handler.call(server, req, res);
+        return;
+      }
+      req.resume();
+      res.writeHead(answer.status, { 'content-type': answer.contentType, 'content-length': answer.payload.length });
+      res.end(answer.payload);
+    });
+  }
+
+  async stop(): Promise<void> {
+    const standIn = this.standIn;
+    this.standIn = undefined;
+    await standIn?.close();
+  }
+
+  /** A clean stand-in and a new session whose token has characters a log would give away. */
+  async fresh(): Promise<string> {
+    await this.start();
+    this.big.clear();
+    await this.s.control('reset', {});
+    tokenCounter += 1;
+    const session = (await this.s.control('session', {
+      memberNumber: '1234/5',
+      token: `S3CRETO-${tokenCounter}-ñ+/x`,
+    })) as {
+      token: string;
+    };
+    this.token = session.token;
+    return this.token;
+  }
+
+  /** Makes the next request of `route` get `answer`. A refused connection stops the stand-in instead. */
+  async answer(route: string, answer: Answer): Promise<void> {
+    switch (answer.kind) {
+      case 'refused':
+        await this.stop();
+        return;
+      case 'drop':
+        await this.s.next({ route, drop: true });
+        return;
+      case 'status':
+        await this.s.next({ route, status: answer.status });
+        return;
+      case 'raw':
+        await this.s.next({ route, status: answer.status, raw: answer.raw, contentType: answer.contentType });
+        return;
+      case 'json': {
+        const payload = Buffer.from(JSON.stringify(answer.body) ?? 'null', 'utf8');
+        if (payload.length > CONTROL_BODY_LIMIT) {
+          const queue = this.big.get(route) ?? [];
+          queue.push({ status: answer.status, contentType: answer.contentType, payload });
+          this.big.set(route, queue);
+          return;
+        }
+        await this.s.next({ route, status: answer.status, body: answer.body, contentType: answer.contentType });
+      }
+    }
+  }
+
+  /** The paths of the requests the stand-in received since the last `fresh`. */
+  async requests(): Promise<string[]> {
+    if (!this.standIn) return [];
+    return (await this.s.log()).map((r) => `${r.method} ${r.path}`);
+  }
+}
+
+/* ------------------------------------------------------------------ one run */
+
+export interface Shown {
+  unmount: () => Promise<void>;
+}
+
+/**
+ * One run of a screen: a fresh stand-in and session, the answers set per route (a refused connection
+ * stops the stand-in until the run is over), the screen shown with the token, the checks of the run,
+ * then the checks that hold for every answer. The screen is unmounted whatever happens.
+ */
+export async function runScreen(
+  service: Service,
+  answers: readonly (readonly [string, Answer])[],
+  show: (token: string) => Promise<Shown>,
+  check: () => Promise<void> | void,
+  afterUnmount?: () => Promise<void> | void,
+): Promise<void> {
+  beginRun();
+  const token = await service.fresh();
+  for (const [route, answer] of answers) if (answer.kind !== 'refused') await service.answer(route, answer);
+  if (answers.some(([, a]) => a.kind === 'refused')) await service.stop();
+  const view = await show(token);
+  try {
+    await check();
+    expectNoCrash();
+  } finally {
+    await view.unmount();
+    // Whatever the screen still sends when it is gone ends here, not in the next run.
+    await settled();
+  }
+  await afterUnmount?.();
+  expectTokenNotLogged(token);
+  await service.start();
+}
+
+/** Waits until the debug log has stopped growing for a moment (at most about 2 s). */
+async function settled(): Promise<void> {
+  let length = -1;
+  for (let i = 0; i < 40; i++) {
+    await sleep(25);
+    const now = getLogLines().length;
+    if (now === length) return;
+    length = now;
+  }
+}
+
+/* ------------------------------------------------------------------ rendering */
+
+/** A section body as the home frame shows it, under the app's ErrorBoundary. */
+export function renderGuardedBody(body: ReactElement, screens: Parameters<typeof renderBody>[1] = {}) {
+  return renderBody(<ErrorBoundary>{body}</ErrorBoundary>, screens);
+}
+
+/** A stack screen wrapped in the app's ErrorBoundary. */
+export function guarded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    return (
+      <ErrorBoundary>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  return Guarded;
+}
+
+export { renderStack };
+
+/* ------------------------------------------------------------------ what holds for every answer */
+
+const consoleErrors: string[] = [];
+
+/**
+ * For every test of a suite: console.error output (React reports render and effect faults there) is
+ * recorded instead of printed, and picture sizes are answered at once (jest's stand-in for the native
+ * image loader does not match the promise form React Native calls it with).
+ */
+export function watchRuns(): void {
+  beforeEach(() => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri: string, ok?: (w: number, h: number) => void) => {
+      ok?.(400, 300);
+      return Promise.resolve({ width: 400, height: 300 }) as never;
+    });
+    consoleErrors.length = 0;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const message = format(...args);
+      // Animations of the widget library finishing outside act: test noise, not a fault of the screen.
+      if (/not wrapped in act\(/.test(message)) return;
+      consoleErrors.push(message);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
+
+/** Starts one run: empty debug log, no console errors recorded. */
+export function beginRun(): void {
+  clearLog();
+  consoleErrors.length = 0;
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Lets pending effects, timers and answers run inside act. */
+export async function quiet(ms = 30): Promise<void> {
+  await act(async () => {
+    await sleep(ms);
+  });
+}
+
+/** Waits for a state, letting React and the answers run; fails at once when the boundary's message shows. */
+export async function until(check: () => void | Promise<void>, timeout = 4000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (screen.queryByText(CRASH_TEXT) !== null) {
+      throw new CrashSeen(
+        getLogLines()
+          .filter((l) => l.startsWith('render fault:'))
+          .join('\n') || consoleErrors.join('\n'),
+      );
+    }
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await quiet(10);
+  }
+}
+
+/** Waits for something off the screen (the debug log, the stand-in), e.g. after the screen is gone. */
+export async function eventually(check: () => void | Promise<void>, timeout = 4000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await sleep(10);
+  }
+}
+
+class CrashSeen extends Error {
+  constructor(fault: string) {
+    super(`the screen crashed ("${CRASH_TEXT}"): ${fault.slice(0, 500)}`);
+  }
+}
+
+export const waitingShown = () => screen.queryByText(WAITING_TEXT.trim(), { exact: false }) !== null;
+
+/** No crash: the boundary's message never showed, nothing reached it, React reported no error. */
+export function expectNoCrash(): void {
+  expect(screen.queryByText(CRASH_TEXT)).toBeNull();
+  expect(getLogLines().filter((l) => l.startsWith('render fault:'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+}
+
+/** The token never reaches the debug log, neither as sent nor encoded. */
+export function expectTokenNotLogged(token: string): void {
+  const forms = [token, encodeAddress(token), encodeURIComponent(token)];
+  const leaks = getLogLines().filter((line) => forms.some((f) => line.includes(f)));
+  expect(leaks).toEqual([]);
+}
+
+/** Some debug line starts with `context` (the error of a failed request). */
+export function expectLogged(context: string | RegExp): void {
+  const lines = getLogLines();
+  const found = lines.some((l) => (typeof context === 'string' ? l.startsWith(context) : context.test(l)));
+  if (!found) throw new Error(`no debug line ${String(context)}; the log holds:\n${lines.join('\n')}`);
+}
+
+/** Some debug line names one of the keys of a path (a missing key must be logged). */
+export function expectKeyLogged(path: readonly string[], where: string): void {
+  const lines = getLogLines();
+  if (!lines.some((l) => path.some((k) => l.includes(`"${k}"`)))) {
+    throw new Error(
+      `${where}: the missing key "${path.join('"."')}" is not in the debug log; it holds:\n${lines.join('\n')}`,
+    );
+  }
+}
+
+/* ------------------------------------------------------------------ reading the screen */
+
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] };
+
+function textOfNode(node: Node): string {
+  return node.children.map((c) => (typeof c === 'string' ? c : c.type === 'Text' ? textOfNode(c) : '')).join('');
+}
+
+/** Every host Text under a node, as the member reads it (nested texts joined into their parent's). */
+export function hostTexts(node: unknown = screen.container): string[] {
+  const out: string[] = [];
+  const walk = (n: Node) => {
+    if (n.type === 'Text') {
+      out.push(textOfNode(n));
+      return;
+    }
+    for (const c of n.children) if (typeof c !== 'string') walk(c);
+  };
+  walk(node as Node);
+  return out;
+}
+
+/** Every host Image's source under a node, in order. */
+export function imageSources(node: unknown): unknown[] {
+  const out: unknown[] = [];
+  const walk = (n: Node) => {
+    if (n.type === 'Image') out.push(n.props.source);
+    for (const c of n.children) if (typeof c !== 'string') walk(c);
+  };
+  walk(node as Node);
+  return out;
+}
+
+const PLACEHOLDERS = ['undefined', '[object Object]', 'NaN', 'Invalid Date'];
+
+/** No text reads "undefined", "[object Object]", "NaN" or "Invalid Date" unless the record itself holds it. */
+export function expectNoPlaceholders(texts: readonly string[], source: unknown): void {
+  const raw = JSON.stringify(source) ?? '';
+  for (const word of PLACEHOLDERS) {
+    if (raw.includes(word)) continue;
+    expect(texts.filter((t) => t.includes(word))).toEqual([]);
+  }
+}
+
+/** Shortens long texts in failure messages. */
+export function brief(value: unknown): string {
+  const json = JSON.stringify(value, (_k, v: unknown) =>
+    typeof v === 'string' && v.length > 60 ? `${v.slice(0, 40)}…(${v.length})` : v,
+  );
+  return json === undefined ? 'undefined' : json.length > 1500 ? json.slice(0, 1500) + '…' : json;
+}

@@ -1,0 +1,198 @@
+// NewsDetail, one news item in full, given any record a news list could hand it.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Share } from 'react-native';
+
+import { LOGO } from '../../src/components/fallback_image';
+import { siteRoot } from '../../src/config';
+import { NewsDetail } from '../../src/pages/news_detail';
+import {
+  DEEP_HTML,
+  NEWS_ITEM,
+  htmlFragment,
+  missingPaths,
+  notAnObject,
+  recordOf,
+  shownText,
+  valueAt,
+} from './arbitraries';
+import {
+  PROPERTY_TIMEOUT_MS,
+  beginRun,
+  brief,
+  budgeted,
+  expectKeyLogged,
+  expectNoCrash,
+  expectNoPlaceholders,
+  expectTokenNotLogged,
+  fcParams,
+  guarded,
+  hostTexts,
+  quiet,
+  renderStack,
+  until,
+  watchRuns,
+} from './harness';
+
+// Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
+jest.mock('stringify-entities', () => ({
+  stringifyEntities: (t: string) => t,
+  stringifyEntitiesLight: (t: string) => t,
+}));
+
+const TOKEN = 'S3CRETO-detalle-ñ+/x';
+const KEYS = [['title'], ['excerpt'], ['content_html']] as const;
+
+watchRuns();
+const Screen = guarded(NewsDetail);
+
+async function show(item: unknown) {
+  beginRun();
+  const view = await renderStack('NewsDetail', { item: item as never, token: TOKEN }, { NewsDetail: Screen });
+  await until(() => expect(screen.queryByLabelText('Compartir')).not.toBeNull());
+  return view;
+}
+
+const pages = () => screen.queryAllByTestId(/^sliver-page-/);
+const anyItem = fc.oneof(
+  { withCrossShrink: true },
+  { weight: 1, arbitrary: recordOf(NEWS_ITEM, { spoiled: false }) },
+  { weight: 4, arbitrary: recordOf(NEWS_ITEM, { spoiled: true }) },
+  { weight: 1, arbitrary: notAnObject },
+);
+const offsets = fc.array(fc.double({ min: -500, max: 5000, noNaN: true }), { maxLength: 4 });
+
+describe('NewsDetail robustness', () => {
+  it(
+    'any item: title and excerpt by their text form (empty when missing), a header page per picture with the logo where there is no address, scrolling and sharing never throw, the token never logged',
+    async () => {
+      const share = jest.spyOn(Share, 'share');
+      await fc.assert(
+        fc.asyncProperty(
+          anyItem,
+          offsets,
+          budgeted(async (item, scrolls) => {
+            share.mockReset().mockResolvedValue({ action: 'sharedAction' });
+            const view = await show(item);
+            try {
+              const texts = hostTexts();
+              for (const key of ['title', 'excerpt']) {
+                const expected = shownText(valueAt(item, key));
+                if (expected !== undefined && expected !== '' && !texts.includes(expected)) {
+                  throw new Error(`"${key}" not shown as ${brief(expected)}; shows ${brief(texts)}`);
+                }
+              }
+              expectNoPlaceholders(texts, item);
+              const images = valueAt(item, 'featured_images');
+              const entries = Array.isArray(images) ? images : [];
+              expect(pages()).toHaveLength(entries.length);
+              pages().forEach((page, i) => {
+                const path = shownText(valueAt(entries[i], 'path'));
+                if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : { uri: path });
+              });
+              for (const y of scrolls) {
+                await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
+                  nativeEvent: { contentOffset: { x: 0, y } },
+                });
+              }
+              // Back at the top, where the share button rests.
+              await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
+                nativeEvent: { contentOffset: { x: 0, y: 0 } },
+              });
+              await fireEvent.press(screen.getByLabelText('Compartir'));
+              await quiet();
+              expect(share).toHaveBeenCalledTimes(1);
+              const slug = shownText(valueAt(item, 'slug'));
+              if (slug !== undefined)
+                expect((share.mock.calls[0][0] as { message: string }).message).toBe(`${siteRoot}/noticia/${slug}`);
+              expectNoCrash();
+              expectTokenNotLogged(TOKEN);
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams<[unknown, number[]]>('NewsDetail items', 25, {
+          examples: [
+            [null, []],
+            [{}, []],
+            [Object.fromEntries(Object.keys(NEWS_ITEM).map((k) => [k, null])), [300]],
+            [{ featured_images: [null, 7, { path: null }] }, []],
+          ],
+        }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'an item that lacks a key the detail shows writes that key to the debug log',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          recordOf(NEWS_ITEM, { spoiled: true }),
+          budgeted(async (item) => {
+            const view = await show(item);
+            try {
+              await quiet();
+              for (const path of missingPaths(item, KEYS)) expectKeyLogged(path, 'news detail');
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams('NewsDetail missing keys logged', 20),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    '5,000 pictures: no crash, a header page for each',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          recordOf(NEWS_ITEM, { spoiled: false }),
+          budgeted(async (item) => {
+            const big = {
+              ...item,
+              featured_images: Array.from({ length: 5000 }, (_, i) => ({ path: `http://127.0.0.1:1/images/${i}.png` })),
+            };
+            const view = await show(big);
+            try {
+              expectNoCrash();
+              expect(pages()).toHaveLength(5000);
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams('NewsDetail 5000', 2),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'any HTML in "content_html" (tidy, broken, hostile, 10,000 characters, nested 2,000 deep): no crash',
+    async () => {
+      const valid = fc.sample(recordOf(NEWS_ITEM, { spoiled: false }), { numRuns: 1, seed: 7 })[0];
+      await fc.assert(
+        fc.asyncProperty(
+          htmlFragment,
+          budgeted(async (fragment) => {
+            const view = await show({ ...valid, content_html: fragment });
+            try {
+              await quiet(60);
+              expectNoCrash();
+            } finally {
+              await view.unmount();
+            }
+          }),
+        ),
+        fcParams<[string]>('NewsDetail HTML', 15, { examples: [[DEEP_HTML]] }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});

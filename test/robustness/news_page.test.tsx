@@ -1,0 +1,201 @@
+// NewsPage, the news section's body, against every kind of answer of the podcast list and the news,
+// and any podcast channels behind its speed dial.
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import React from 'react';
+import { Text } from 'react-native';
+
+import type { ScreenProps } from '../../src/navigation';
+import { getLogLines } from '../../src/platform/log';
+import { NewsPage } from '../../src/pages/news_page';
+import {
+  NEWS_ITEM,
+  PODCAST_CHANNEL,
+  answerExamples,
+  answerOf,
+  listOf,
+  listOutcome,
+  onTheWire,
+  seenBy,
+  shownText,
+  valueAt,
+  type Answer,
+} from './arbitraries';
+import {
+  PROPERTY_TIMEOUT_MS,
+  Service,
+  budgeted,
+  expectLogged,
+  fcParams,
+  quiet,
+  renderGuardedBody,
+  runScreen,
+  until,
+  waitingShown,
+  watchRuns,
+} from './harness';
+import { newsCards, newsCardsSuite, okNews } from './news_suite';
+
+const PODCASTS = 'GET /api/podcast/list';
+const NEWS = 'GET /api/news';
+
+const service = new Service();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+watchRuns();
+
+const videos: string[] = [];
+function VideoProbe({ route }: ScreenProps<'YoutubeAppDemo'>) {
+  videos.push(route.params.videoId);
+  return <Text>video</Text>;
+}
+function DetailProbe() {
+  return <Text>detalle</Text>;
+}
+const show = (token: string) =>
+  renderGuardedBody(<NewsPage token={token} />, { NewsDetail: DetailProbe, YoutubeAppDemo: VideoProbe });
+const podcastButton = () => screen.getByRole('button', { name: 'Podcast' });
+const expanded = (button: { props: Record<string, unknown> }) =>
+  button.props['aria-expanded'] === true ||
+  (button.props.accessibilityState as { expanded?: boolean } | undefined)?.expanded === true;
+const okPodcasts = (list: unknown[]): Answer => ({
+  kind: 'json',
+  status: 200,
+  body: list,
+  contentType: 'application/json; charset=utf-8',
+});
+
+describe('NewsPage robustness', () => {
+  it(
+    'any answers: no crash; a podcast failure keeps "Espere.. " and asks for no news; another podcast status still shows the list and asks for the news; a news failure is logged and leaves the list empty',
+    async () => {
+      const answers = fc.record({
+        podcasts: answerOf(listOf(PODCAST_CHANNEL, { maxLength: 3 }), 'bare'),
+        news: answerOf(listOf(NEWS_ITEM, { maxLength: 3 }), 'data').map((a): Answer =>
+          a.kind === 'refused' ? { kind: 'drop' } : a,
+        ),
+      });
+      const json = (status: number, body: unknown): Answer => ({
+        kind: 'json',
+        status,
+        body,
+        contentType: 'application/json; charset=utf-8',
+      });
+      const examples = [
+        ...answerExamples([{ name: 'Canal', latest_video: [{ yt_watch: 'abcdefghijk' }] }], 'bare').map((podcasts) => ({
+          podcasts,
+          news: json(200, { data: [{ title: 'Noticia' }] }),
+        })),
+        ...answerExamples([{ title: 'Noticia', excerpt: 'ñ' }], 'data')
+          .filter((a) => a.kind !== 'refused')
+          .map((news) => ({ podcasts: json(200, []), news })),
+      ];
+      await fc.assert(
+        fc.asyncProperty(
+          answers,
+          budgeted(async ({ podcasts, news }) => {
+            const podcastOutcome = listOutcome(seenBy(podcasts), 'bare');
+            const newsOutcome = listOutcome(seenBy(news), 'data');
+            await runScreen(
+              service,
+              [
+                [PODCASTS, podcasts],
+                [NEWS, news],
+              ],
+              show,
+              async () => {
+                expect(podcastButton()).toBeTruthy();
+                if (podcastOutcome.kind === 'stuck') {
+                  await until(() => expectLogged('podcast list:'));
+                  await quiet(60);
+                  expect(waitingShown()).toBe(true);
+                  if (service.running) expect(await service.requests()).not.toContain(NEWS);
+                  return;
+                }
+                await until(() => expect(waitingShown()).toBe(false));
+                await until(async () => expect(await service.requests()).toContain(NEWS));
+                if (newsOutcome.kind === 'stuck') await until(() => expectLogged('news list:'));
+                else if (newsOutcome.kind === 'list' && newsOutcome.list.length > 0)
+                  await until(() => expect(newsCards().length).toBeGreaterThan(0));
+                await quiet();
+                expect(waitingShown()).toBe(false);
+                if (newsOutcome.kind !== 'list' || newsOutcome.list.length === 0) expect(newsCards()).toHaveLength(0);
+              },
+            );
+          }),
+        ),
+        fcParams('NewsPage answers', 30, { examples: examples.map((e) => [e] as [typeof e]) }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'any channels: one action per channel; the first opens the video of its first "latest_video" when that has a "yt_watch", and otherwise logs why and opens nothing',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          listOf(PODCAST_CHANNEL, { minLength: 1, maxLength: 3 }),
+          budgeted(async (channels) => {
+            const wire = onTheWire(channels);
+            videos.length = 0;
+            await runScreen(
+              service,
+              [
+                [PODCASTS, okPodcasts(channels)],
+                [NEWS, okNews([])],
+              ],
+              show,
+              async () => {
+                await until(async () => expect(await service.requests()).toContain(NEWS));
+                await until(() => expect(waitingShown()).toBe(false));
+                await quiet();
+                await fireEvent.press(podcastButton());
+                // One button per action while the fan is open (the news list is empty, the backdrop closes it).
+                const actionButtons = () =>
+                  screen
+                    .queryAllByRole('button')
+                    .filter((b) => !['Podcast', 'Cerrar Podcast'].includes(b.props.accessibilityLabel as string));
+                await until(() => expect(actionButtons()).toHaveLength(wire.length));
+                const actions = actionButtons();
+                expect(expanded(podcastButton())).toBe(true);
+                await fireEvent.press(actions[0]);
+                await quiet();
+                const id = shownText(valueAt(wire[0], 'latest_video', 0, 'yt_watch'));
+                if (id !== undefined && id !== '' && Array.isArray(valueAt(wire[0], 'latest_video'))) {
+                  await until(() => expect(videos).toEqual([id]));
+                } else if (id !== undefined) {
+                  expect(videos).toEqual([]);
+                  expect(getLogLines().some((l) => l.startsWith('podcast "'))).toBe(true);
+                }
+              },
+            );
+          }),
+        ),
+        fcParams<[unknown[]]>('NewsPage channels', 25, {
+          examples: [
+            [[null]],
+            [[{}]],
+            [[{ name: null, latest_video: null }]],
+            [[{ name: 'Canal', latest_video: [null] }]],
+          ],
+        }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  newsCardsSuite({
+    name: 'NewsPage',
+    run: (news, check) =>
+      runScreen(
+        service,
+        [
+          [PODCASTS, okPodcasts([])],
+          [NEWS, news],
+        ],
+        show,
+        check,
+      ),
+  });
+});
