@@ -9,26 +9,26 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
 import { GestureRoot } from './components/gesture_root';
 import type { RootStackParamList } from './navigation';
 import { SplashPage } from './pages/splash_page';
-import { lazyScreen } from './components/lazy_screen';
 import { debugError } from './platform/log';
-import { HomePage, LoginPage, preloadStartScreens } from './start_screens';
-import { fonts, navigationTheme, paperTheme } from './theme';
-
-// Screens that are not on the way to the first one load on demand.
-const NewsDetail = lazyScreen(() => import('./pages/news_detail').then((m) => m.NewsDetail));
-const EventosDetail = lazyScreen(() => import('./pages/event_detail').then((m) => m.EventosDetail));
-const YoutubeAppDemo = lazyScreen(() => import('./pages/podcast_page').then((m) => m.YoutubeAppDemo));
-const NewsPageGolf = lazyScreen(() => import('./pages/news_golf').then((m) => m.NewsPageGolf));
-const EventsGolfPage = lazyScreen(() => import('./pages/event_golf').then((m) => m.EventsGolfPage));
-const TorneoPage = lazyScreen(() => import('./pages/torneo_page').then((m) => m.TorneoPage));
-const InfoTorneoPage = lazyScreen(() => import('./pages/informacion_torn_page').then((m) => m.InfoTorneoPage));
+import {
+  EventosDetail,
+  EventsGolfPage,
+  HomePage,
+  InfoTorneoPage,
+  LoginPage,
+  NewsDetail,
+  NewsPageGolf,
+  TorneoPage,
+  YoutubeAppDemo,
+  preloadScreens,
+} from './lazy_screens';
+import { fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,15 +62,14 @@ function useAppReady(): boolean {
 
 export function MyApp() {
   const ready = useAppReady();
-  // The login screen and the home frame load while the start screen is shown.
+  // The other screens load while the start screen is shown.
   useEffect(() => {
-    if (ready) preloadStartScreens();
+    if (ready) preloadScreens();
   }, [ready]);
   if (!ready) return null;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
           <ErrorBoundary>
             <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Club Velmora' }}>
               <StatusBar style="light" />
@@ -88,7 +87,6 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
           </ErrorBoundary>
-        </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

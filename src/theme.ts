@@ -1,6 +1,4 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-// Paper's DefaultTheme is its light Material 3 theme (MD3LightTheme), importable on its own.
-import { DefaultTheme as MD3LightTheme, adaptNavigationTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 export const colors = {
   primary: '#003157', // dark blue: theme, headings, progress, selected drawer entry
@@ -33,46 +31,19 @@ export const fonts = {
   workSansSemiBold: 'WorkSansSemiBold',
 } as const;
 
-// Secondary shades come from the blue swatch, as the club's app always had.
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  roundness: 4,
-  fonts: configureFonts({ config: {} }),
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.primary,
-    onPrimary: colors.white,
-    primaryContainer: colors.blue[100],
-    onPrimaryContainer: colors.blue[900],
-    secondary: colors.blue[500],
-    onSecondary: colors.white,
-    secondaryContainer: colors.blue[50],
-    onSecondaryContainer: colors.blue[900],
-    tertiary: colors.blue[700],
-    background: colors.white,
-    surface: colors.white,
-    surfaceVariant: colors.lightGrey,
-    elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level1: colors.white,
-      level2: colors.white,
-      level3: colors.white,
-    },
-  },
-};
-
-const { LightTheme } = adaptNavigationTheme({ reactNavigationLight: NavigationDefaultTheme, materialLight: paperTheme });
-
+// One light theme for React Navigation; react-native-paper's comes from paper_theme.ts, which loads with
+// the screens that use Paper, not with the start screen.
 export const navigationTheme: NavigationTheme = {
-  ...LightTheme,
+  ...NavigationDefaultTheme,
   dark: false,
   colors: {
-    ...LightTheme.colors,
+    ...NavigationDefaultTheme.colors,
     primary: colors.primary,
     background: colors.white,
     card: colors.primary,
     text: colors.white,
+    border: colors.divider,
+    notification: '#B3261E',
   },
   fonts: NavigationDefaultTheme.fonts,
 };

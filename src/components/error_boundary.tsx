@@ -1,6 +1,5 @@
 import React, { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../platform/log';
 import { colors } from '../theme';
@@ -37,9 +36,14 @@ export class ErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.box}>
         <Text style={styles.text}>Ocurrió un error inesperado.</Text>
-        <Button mode="contained" onPress={this.recover} accessibilityLabel="Volver a Noticias">
-          Volver a Noticias
-        </Button>
+        <Pressable
+          onPress={this.recover}
+          accessibilityRole="button"
+          accessibilityLabel="Volver a Noticias"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Volver a Noticias</Text>
+        </Pressable>
       </View>
     );
   }
@@ -48,4 +52,6 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   text: { fontSize: 18, color: colors.primary, marginBottom: 16, textAlign: 'center' },
+  button: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
 });

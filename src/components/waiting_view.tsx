@@ -1,6 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -8,7 +7,7 @@ import { colors } from '../theme';
 export function WaitingView() {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Espere..">
-      <ActivityIndicator color={colors.primary} size={36} style={styles.indicator} />
+      <ActivityIndicator color={colors.primary} size="large" style={styles.indicator} />
       <Text style={styles.text}>Espere.. </Text>
     </View>
   );

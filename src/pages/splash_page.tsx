@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { debugError, debugLog } from '../platform/log';
@@ -65,7 +64,7 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
         </View>
         <View style={styles.lower}>
           {/* Paper's indicator draws its ring at a tenth of its size: 40 gives a stroke of 4. */}
-          <ActivityIndicator color={colors.white} size={40} testID="splash-progress" />
+          <ActivityIndicator color={colors.white} size="large" testID="splash-progress" />
         </View>
       </Pressable>
     </ImageBackground>

@@ -7,7 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../src/navigation';
-import { navigationTheme, paperTheme } from '../../src/theme';
+import { paperTheme } from '../../src/paper_theme';
+import { navigationTheme } from '../../src/theme';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
