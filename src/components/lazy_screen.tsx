@@ -10,9 +10,18 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /** A screen whose code loads the first time it is opened (or when preloaded). */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
+  // Once the code is there the screen is drawn directly: suspending again for code already loaded
+  // would only add a frame of the waiting view (and, on a slow phone, restart the render).
+  let loaded: ComponentType<P> | undefined;
+  const start = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   const Lazy = lazy(start);
   function LazyScreenView(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<WaitingView />}>
         <Lazy {...props} />
