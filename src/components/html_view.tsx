@@ -1,14 +1,22 @@
-import React, { Suspense, lazy } from 'react';
+import React, { Suspense, lazy, type ComponentType } from 'react';
 
 import type { HtmlRendererProps } from './html_renderer';
 
 // The HTML renderer and its parser are large; they load with the first fragment shown, not at start.
-const HtmlRenderer = lazy(() => import('./html_renderer').then((m) => ({ default: m.HtmlRenderer })));
+let loaded: ComponentType<HtmlRendererProps> | undefined;
+const HtmlRenderer = lazy(() =>
+  import('./html_renderer').then((m) => {
+    loaded = m.HtmlRenderer;
+    return { default: m.HtmlRenderer };
+  }),
+);
 
 export type HtmlViewProps = HtmlRendererProps;
 
 /** A service HTML fragment rendered as native views; links are inert and nothing in it runs. */
 export function HtmlView(props: HtmlViewProps) {
+  const Loaded = loaded;
+  if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
       <HtmlRenderer {...props} />
