@@ -1,0 +1,146 @@
+// Debian's Chromium through Playwright, as a phone with a throttled CPU, and the CDP readings the
+// figures take: heap after garbage collection, main-thread task time, traces of the main thread.
+import fs from 'node:fs';
+
+import { chromium } from '@playwright/test';
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'es-PY',
+  timezoneId: 'America/Asuncion',
+};
+
+export const CPU_SLOWDOWN = 4;
+
+/** Set once by the runner; anything but CPU_SLOWDOWN is only for checking the harness itself. */
+export const settings = { cpuRate: CPU_SLOWDOWN };
+
+export function chromiumPath() {
+  const p = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!fs.existsSync(p)) {
+    throw new Error(`No Chromium at ${p}: install Debian's (apt-get install -y chromium) or set CHROMIUM_PATH.`);
+  }
+  return p;
+}
+
+export function launch() {
+  const root = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--enable-precise-memory-info',
+      ...(root ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+/**
+ * A fresh phone context (own cache and storage) with one page whose CPU runs `cpuRate` times slower.
+ * `storage` is written to localStorage before any script of the page runs.
+ */
+export async function phonePage(browser, { storage, cpuRate = settings.cpuRate } = {}) {
+  const context = await browser.newContext(PHONE);
+  if (storage) {
+    await context.addInitScript((entries) => {
+      try {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      } catch {
+        // about:blank has no storage
+      }
+    }, storage);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  await cdp.send('Performance.enable');
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { context, page, cdp, errors };
+}
+
+/** JS heap in use after two full collections, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export function domNodes(page) {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** The renderer's cumulative main-thread task time, in milliseconds. */
+export async function taskDurationMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = metrics.find((x) => x.name === 'TaskDuration');
+  return m ? m.value * 1000 : NaN;
+}
+
+/** Waits until the page's element count has not changed for `quietMs`. */
+export async function waitForDomQuiet(page, { quietMs = 1500, timeoutMs = 30_000 } = {}) {
+  const end = Date.now() + timeoutMs;
+  let last = -1;
+  let since = Date.now();
+  while (Date.now() < end) {
+    const n = await domNodes(page);
+    if (n !== last) {
+      last = n;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return n;
+    }
+    await page.waitForTimeout(250);
+  }
+  return last;
+}
+
+const TRACE_CATEGORIES = ['toplevel', '__metadata'];
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+export async function startTrace(browser, page) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+}
+
+/**
+ * Stops the trace and sums up the main-thread tasks of the busiest renderer (the page's): their
+ * count, the longest, how many ran over `limitMs`, and their total time.
+ */
+export async function stopTrace(browser, { limitMs = 50 } = {}) {
+  const buffer = await browser.stopTracing();
+  const events = JSON.parse(buffer.toString('utf8'));
+  const list = Array.isArray(events) ? events : events.traceEvents;
+  const mainThreads = new Set();
+  for (const e of list) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mainThreads.add(`${e.pid}:${e.tid}`);
+  }
+  const perThread = new Map();
+  for (const e of list) {
+    // Newer Chromium names the task event after its task runner.
+    if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || typeof e.dur !== 'number') continue;
+    const key = `${e.pid}:${e.tid}`;
+    if (!mainThreads.has(key)) continue;
+    let t = perThread.get(key);
+    if (!t) perThread.set(key, (t = { total: 0, tasks: [] }));
+    t.total += e.dur;
+    t.tasks.push(e.dur / 1000);
+  }
+  let busiest = { total: 0, tasks: [] };
+  for (const t of perThread.values()) if (t.total > busiest.total) busiest = t;
+  const longest = busiest.tasks.reduce((a, d) => (d > a ? d : a), 0);
+  return {
+    tasks: busiest.tasks.length,
+    longestMs: longest,
+    overLimit: busiest.tasks.filter((d) => d > limitMs).length,
+    totalMs: busiest.total / 1000,
+  };
+}
