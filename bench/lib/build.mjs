@@ -79,7 +79,13 @@ export function lazyChunks(outDir) {
 
 /** Whether the app export has the stand-in's address baked in (Metro's cache can keep an old one). */
 export function hasSiteRoot(outDir, origin) {
-  return entryScripts(outDir).some(({ file }) => fs.readFileSync(file, 'utf8').includes(JSON.stringify(origin).slice(1, -1)));
+  // The root sits in whichever chunk holds the service client, not necessarily the entry.
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const needle = JSON.stringify(origin).slice(1, -1);
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(needle));
 }
 
 /** The largest modules of the entry scripts by source map (minified bytes, before compression). */
