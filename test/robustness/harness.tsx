@@ -25,7 +25,13 @@ export const WAITING_TEXT = 'Espere.. ';
  * alone), shrinking on, and a failure report whose long texts and lists are abbreviated.
  */
 export function fcParams<T>(name: string, numRuns: number, extra: Partial<fc.Parameters<T>> = {}): fc.Parameters<T> {
-  const seed = process.env.FC_SEED !== undefined ? Number(process.env.FC_SEED) : Math.floor(Math.random() * 0x7fffffff);
+  // A fixed seed per property keeps CI reproducible; FC_SEED=random explores new cases, FC_SEED=<n> replays one.
+  const seed =
+    process.env.FC_SEED === 'random'
+      ? Math.floor(Math.random() * 0x7fffffff)
+      : process.env.FC_SEED !== undefined
+        ? Number(process.env.FC_SEED)
+        : stableSeed(name);
   const path = process.env.FC_PATH;
   console.log(`[fast-check] ${name}: seed ${seed} (replay: FC_SEED=${seed}${path ? ` FC_PATH=${path}` : ''})`);
   return {
@@ -54,6 +60,12 @@ export function fcParams<T>(name: string, numRuns: number, extra: Partial<fc.Par
     },
     ...extra,
   };
+}
+
+function stableSeed(name: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
+  return (h >>> 0) & 0x7fffffff;
 }
 
 /** Time one property may take, shrinking included, before further runs are skipped. */
