@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../platform/log';
-import { allowVideoOrientations, type VideoOrientations } from '../platform/orientation_video';
+import { allowOrientations, type AllowedOrientations } from '../platform/orientation';
 import { VideoPlayer } from '../platform/video_player';
 import { VideoController } from '../platform/video_player_embed';
 
@@ -21,7 +21,7 @@ export interface FullscreenHandlers {
 /** What the player's full-screen changes do to the allowed orientations and to playback. */
 export function fullscreenHandlers(
   controller: VideoController,
-  allow: (which: VideoOrientations) => unknown = allowVideoOrientations,
+  allow: (which: AllowedOrientations) => unknown = allowOrientations,
 ): FullscreenHandlers {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (ms: number, step: () => void) => {

@@ -1,14 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { debugError } from './log';
+import { LOCKS, type AllowedOrientations } from './orientation_locks';
 
-export type AllowedOrientations = 'portrait' | 'landscape' | 'all';
-
-const LOCKS: Record<AllowedOrientations, ScreenOrientation.OrientationLock> = {
-  portrait: ScreenOrientation.OrientationLock.PORTRAIT, // upright and upside down
-  landscape: ScreenOrientation.OrientationLock.LANDSCAPE, // left and right
-  all: ScreenOrientation.OrientationLock.ALL,
-};
+export type { AllowedOrientations } from './orientation_locks';
 
 /** Restricts the orientations the app may be shown in. A refusal is logged, never thrown. */
 export async function allowOrientations(which: AllowedOrientations): Promise<void> {

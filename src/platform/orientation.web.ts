@@ -1,12 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-export type AllowedOrientations = 'portrait' | 'landscape' | 'all';
+import { LOCKS, type AllowedOrientations } from './orientation_locks';
 
-const LOCKS: Record<AllowedOrientations, ScreenOrientation.OrientationLock> = {
-  portrait: ScreenOrientation.OrientationLock.PORTRAIT,
-  landscape: ScreenOrientation.OrientationLock.LANDSCAPE,
-  all: ScreenOrientation.OrientationLock.ALL,
-};
+export type { AllowedOrientations } from './orientation_locks';
 
 /**
  * Browsers lock the orientation only in full screen on phones; desktop Chromium rejects the call.
