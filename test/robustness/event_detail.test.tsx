@@ -9,10 +9,8 @@ import { EventosDetail } from '../../src/pages/event_detail';
 import { getLogLines } from '../../src/platform/log';
 import {
   CLUB_EVENT,
-  DEEP_HTML,
   MONTHS,
   expectedDayMonth,
-  htmlFragment,
   missingPaths,
   notAnObject,
   recordOf,
@@ -36,6 +34,7 @@ import {
   until,
   watchRuns,
 } from './harness';
+import { anyHtmlProperty, manyPicturesProperty } from './detail_properties';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -63,6 +62,7 @@ async function show(event: unknown) {
 }
 
 const pages = () => screen.queryAllByTestId(/^sliver-page-/);
+const detail = { name: 'EventosDetail', record: recordOf(CLUB_EVENT, { spoiled: false }), show };
 const anyEvent = fc.oneof(
   { withCrossShrink: true },
   { weight: 1, arbitrary: recordOf(CLUB_EVENT, { spoiled: false }) },
@@ -188,52 +188,11 @@ describe('EventosDetail robustness', () => {
     PROPERTY_TIMEOUT_MS,
   );
 
-  it(
-    '5,000 banners: no crash, a header page for each',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          recordOf(CLUB_EVENT, { spoiled: false }),
-          budgeted(async (event) => {
-            const big = {
-              ...event,
-              banners: Array.from({ length: 5000 }, (_, i) => ({ path: `http://127.0.0.1:1/images/${i}.png` })),
-            };
-            const view = await show(big);
-            try {
-              expectNoCrash();
-              expect(pages()).toHaveLength(5000);
-            } finally {
-              await view.unmount();
-            }
-          }),
-        ),
-        fcParams('EventosDetail 5000', 2),
-      );
-    },
-    PROPERTY_TIMEOUT_MS,
-  );
+  it('5,000 banners: no crash, a header page for each', manyPicturesProperty(detail, 'banners'), PROPERTY_TIMEOUT_MS);
 
   it(
     'any HTML in "detail" (tidy, broken, hostile, 10,000 characters, nested 2,000 deep): no crash',
-    async () => {
-      const valid = fc.sample(recordOf(CLUB_EVENT, { spoiled: false }), { numRuns: 1, seed: 7 })[0];
-      await fc.assert(
-        fc.asyncProperty(
-          htmlFragment,
-          budgeted(async (fragment) => {
-            const view = await show({ ...valid, detail: fragment });
-            try {
-              await quiet(60);
-              expectNoCrash();
-            } finally {
-              await view.unmount();
-            }
-          }),
-        ),
-        fcParams<[string]>('EventosDetail HTML', 15, { examples: [[DEEP_HTML]] }),
-      );
-    },
+    anyHtmlProperty(detail, 'detail'),
     PROPERTY_TIMEOUT_MS,
   );
 });

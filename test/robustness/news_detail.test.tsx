@@ -6,16 +6,7 @@ import { Share } from 'react-native';
 import { LOGO } from '../../src/components/fallback_image';
 import { siteRoot } from '../../src/config';
 import { NewsDetail } from '../../src/pages/news_detail';
-import {
-  DEEP_HTML,
-  NEWS_ITEM,
-  htmlFragment,
-  missingPaths,
-  notAnObject,
-  recordOf,
-  shownText,
-  valueAt,
-} from './arbitraries';
+import { NEWS_ITEM, missingPaths, notAnObject, recordOf, shownText, valueAt } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,
   beginRun,
@@ -33,6 +24,7 @@ import {
   until,
   watchRuns,
 } from './harness';
+import { anyHtmlProperty, manyPicturesProperty } from './detail_properties';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -54,6 +46,7 @@ async function show(item: unknown) {
 }
 
 const pages = () => screen.queryAllByTestId(/^sliver-page-/);
+const detail = { name: 'NewsDetail', record: recordOf(NEWS_ITEM, { spoiled: false }), show };
 const anyItem = fc.oneof(
   { withCrossShrink: true },
   { weight: 1, arbitrary: recordOf(NEWS_ITEM, { spoiled: false }) },
@@ -149,50 +142,13 @@ describe('NewsDetail robustness', () => {
 
   it(
     '5,000 pictures: no crash, a header page for each',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          recordOf(NEWS_ITEM, { spoiled: false }),
-          budgeted(async (item) => {
-            const big = {
-              ...item,
-              featured_images: Array.from({ length: 5000 }, (_, i) => ({ path: `http://127.0.0.1:1/images/${i}.png` })),
-            };
-            const view = await show(big);
-            try {
-              expectNoCrash();
-              expect(pages()).toHaveLength(5000);
-            } finally {
-              await view.unmount();
-            }
-          }),
-        ),
-        fcParams('NewsDetail 5000', 2),
-      );
-    },
+    manyPicturesProperty(detail, 'featured_images'),
     PROPERTY_TIMEOUT_MS,
   );
 
   it(
     'any HTML in "content_html" (tidy, broken, hostile, 10,000 characters, nested 2,000 deep): no crash',
-    async () => {
-      const valid = fc.sample(recordOf(NEWS_ITEM, { spoiled: false }), { numRuns: 1, seed: 7 })[0];
-      await fc.assert(
-        fc.asyncProperty(
-          htmlFragment,
-          budgeted(async (fragment) => {
-            const view = await show({ ...valid, content_html: fragment });
-            try {
-              await quiet(60);
-              expectNoCrash();
-            } finally {
-              await view.unmount();
-            }
-          }),
-        ),
-        fcParams<[string]>('NewsDetail HTML', 15, { examples: [[DEEP_HTML]] }),
-      );
-    },
+    anyHtmlProperty(detail, 'content_html'),
     PROPERTY_TIMEOUT_MS,
   );
 });
