@@ -67,7 +67,9 @@ test('the splash stays 3 seconds, a tap changes nothing, then the login screen f
   await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
   await expect(passwordField(page)).toBeVisible();
-  await expect(page.getByText('SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA')).toBeVisible();
+  await expect(
+    page.getByText('SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
   await expect(loginField(page)).toHaveAttribute('placeholder', 'Nº DE SOCIO (0000/0)');
   await expect(passwordField(page)).toHaveAttribute('placeholder', 'CONTRASEÑA');
@@ -76,6 +78,49 @@ test('the splash stays 3 seconds, a tap changes nothing, then the login screen f
   expect(await service.log()).toEqual([]);
   await shot('shell-login');
   await expectAccessible(page, 'the login screen');
+});
+
+test('the page draws the start cover before any script runs; the splash takes over in the same places', async ({
+  page,
+  service,
+}) => {
+  // Hold the app's scripts until the cover has been seen alone.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(service.origin + '/', { waitUntil: 'commit' });
+  const cover = page.locator('#start-cover');
+  await expect(cover).toBeVisible();
+  await expect(cover).toHaveCSS('background-color', DARK_BLUE);
+  await expect(cover).toHaveAttribute('aria-hidden', 'true');
+  const coverCrest = cover.locator('img');
+  await expect
+    .poll(() => coverCrest.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  const coverSpinner = cover.locator('svg');
+  const before = { crest: await coverCrest.boundingBox(), spinner: await coverSpinner.boundingBox() };
+  expect(await page.locator('#root').innerHTML()).toBe('');
+
+  release();
+  const splashCrest = page.locator('#root img[src*="logo"]');
+  await expect(splashCrest).toBeAttached({ timeout: 15_000 });
+  await expect(cover).toHaveCount(0, { timeout: 5_000 });
+  const after = {
+    crest: await splashCrest.boundingBox(),
+    spinner: await page.getByRole('progressbar').boundingBox(),
+  };
+  for (const key of ['crest', 'spinner'] as const) {
+    const [a, b] = [before[key], after[key]];
+    expect(a && b, key).toBeTruthy();
+    expect(Math.abs(a!.x + a!.width / 2 - (b!.x + b!.width / 2)), key).toBeLessThanOrEqual(1);
+    expect(Math.abs(a!.y + a!.height / 2 - (b!.y + b!.height / 2)), key).toBeLessThanOrEqual(1);
+  }
+  // The indicator turns, so only the crest's size is compared.
+  expect(Math.abs(before.crest!.width - after.crest!.width)).toBeLessThanOrEqual(1);
+  await expect(page.getByRole('img', { name: 'Club Velmora' }).first()).toBeVisible();
 });
 
 test('the login form checks its fields before anything is sent', async ({ page, service, shot }) => {
@@ -160,7 +205,10 @@ test('a member signs in: the request on the wire, the interest areas, the drawer
     for (const entry of ENTRIES) await expect(drawerEntry(page, entry)).toBeVisible();
     const labels = await page
       .getByRole('button')
-      .evaluateAll((els, names) => els.map((e) => e.getAttribute('aria-label')).filter((n) => names.includes(n ?? '')), ENTRIES);
+      .evaluateAll(
+        (els, names) => els.map((e) => e.getAttribute('aria-label')).filter((n) => names.includes(n ?? '')),
+        ENTRIES,
+      );
     expect(labels).toEqual(ENTRIES);
     // Opened by a login, the frame still marks the news entry until one is picked.
     expect(await selectedEntries(page)).toEqual(['MIS NOTICIAS']);
@@ -228,7 +276,9 @@ test('logout: "NO" keeps the drawer, "SI" opens the login screen and the session
   await shot('shell-logout-question');
   // The entry starts a token check of its own.
   await expect
-    .poll(async () => (await requestsTo(service, 'GET', '/api/news')).filter((r) => r.url === tokenCheckUrl(token)).length)
+    .poll(
+      async () => (await requestsTo(service, 'GET', '/api/news')).filter((r) => r.url === tokenCheckUrl(token)).length,
+    )
     .toBeGreaterThanOrEqual(3);
 
   await page.getByRole('button', { name: 'NO', exact: true }).click();

@@ -16,6 +16,7 @@ const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'assets', 'src');
 const imagesDir = path.join(root, 'assets', 'images');
 const appDir = path.join(root, 'assets', 'app');
+const publicDir = path.join(root, 'public');
 const fontFile = path.join(root, 'node_modules', '@expo-google-fonts', 'arvo', '700Bold', 'Arvo_700Bold.ttf');
 
 const DARK_BLUE = '#003157';
@@ -265,6 +266,11 @@ const jobs: Job[] = [
   { name: 'app/icon.png', make: () => crestOn(path.join(appDir, 'icon.png'), 1024, 0.78, DARK_BLUE) },
   { name: 'app/adaptive-icon.png', make: () => crestOn(path.join(appDir, 'adaptive-icon.png'), 1024, 0.6) },
   { name: 'app/splash-icon.png', make: () => crestOn(path.join(appDir, 'splash-icon.png'), 512, 1) },
+  // The web page's own start cover draws the crest before the app's code has run (200 pt at 2×).
+  {
+    name: 'public/start-crest.png',
+    make: () => writePng(path.join(publicDir, 'start-crest.png'), renderSvg(loadSvg('crest.svg'), 400)),
+  },
   { name: 'app/favicon.png', make: () => crestOn(path.join(appDir, 'favicon.png'), 48, 1) },
 ];
 

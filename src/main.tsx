@@ -16,6 +16,7 @@ import { GestureRoot } from './components/gesture_root';
 import type { RootStackParamList } from './navigation';
 import { SplashPage } from './pages/splash_page';
 import { debugError } from './platform/log';
+import { removeStartCover } from './platform/start_cover';
 import {
   EventosDetail,
   EventsGolfPage,
@@ -31,6 +32,8 @@ import {
 import { fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const START_COVER_BACKSTOP_MS = 2000;
 
 export const startAssets = [require('../assets/images/bg-hero.jpg'), require('../assets/images/logo.png')];
 
@@ -64,29 +67,34 @@ export function MyApp() {
   const ready = useAppReady();
   // The other screens load while the start screen is shown.
   useEffect(() => {
-    if (ready) preloadScreens();
+    if (!ready) return;
+    preloadScreens();
+    // The start screen removes the web page's cover when its picture is drawn; this is the backstop for a
+    // picture that never reports, so a fault screen is never left hidden.
+    const backstop = setTimeout(removeStartCover, START_COVER_BACKSTOP_MS);
+    return () => clearTimeout(backstop);
   }, [ready]);
   if (!ready) return null;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-          <ErrorBoundary>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Club Velmora' }}>
-              <StatusBar style="light" />
-              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Splash" component={SplashPage} />
-                <Stack.Screen name="LoginPage" component={LoginPage} />
-                <Stack.Screen name="HomePage" component={HomePage} />
-                <Stack.Screen name="NewsDetail" component={NewsDetail} />
-                <Stack.Screen name="EventosDetail" component={EventosDetail} />
-                <Stack.Screen name="YoutubeAppDemo" component={YoutubeAppDemo} />
-                <Stack.Screen name="NewsPageGolf" component={NewsPageGolf} />
-                <Stack.Screen name="EventsGolfPage" component={EventsGolfPage} />
-                <Stack.Screen name="TorneoPage" component={TorneoPage} />
-                <Stack.Screen name="InfoTorneoPage" component={InfoTorneoPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ErrorBoundary>
+        <ErrorBoundary>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Club Velmora' }}>
+            <StatusBar style="light" />
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashPage} />
+              <Stack.Screen name="LoginPage" component={LoginPage} />
+              <Stack.Screen name="HomePage" component={HomePage} />
+              <Stack.Screen name="NewsDetail" component={NewsDetail} />
+              <Stack.Screen name="EventosDetail" component={EventosDetail} />
+              <Stack.Screen name="YoutubeAppDemo" component={YoutubeAppDemo} />
+              <Stack.Screen name="NewsPageGolf" component={NewsPageGolf} />
+              <Stack.Screen name="EventsGolfPage" component={EventsGolfPage} />
+              <Stack.Screen name="TorneoPage" component={TorneoPage} />
+              <Stack.Screen name="InfoTorneoPage" component={InfoTorneoPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View 
 
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { debugError, debugLog } from '../platform/log';
+import { removeStartCover } from '../platform/start_cover';
 import { colors } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
 
@@ -50,6 +51,8 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
       style={styles.bg}
       // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
       imageStyle={styles.bgImage}
+      // The web page's start cover goes once this picture is there (or has failed), not before.
+      onLoadEnd={removeStartCover}
     >
       <Pressable
         style={styles.fill}

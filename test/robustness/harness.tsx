@@ -110,6 +110,8 @@ let tokenCounter = 0;
 export class Service {
   private standIn: StandIn | undefined;
   private readonly big = new Map<string, BigAnswer[]>();
+  // Requests answered by the front handler never reach the stand-in's own request log.
+  private readonly bigServed: string[] = [];
   token = '';
 
   get s(): StandIn {
@@ -134,6 +136,7 @@ export class Service {
         for (const handler of own) handler.call(server, req, res);
         return;
       }
+      this.bigServed.push(route);
       req.resume();
       res.writeHead(answer.status, { 'content-type': answer.contentType, 'content-length': answer.payload.length });
       res.end(answer.payload);
@@ -150,6 +153,7 @@ export class Service {
   async fresh(): Promise<string> {
     await this.start();
     this.big.clear();
+    this.bigServed.length = 0;
     await this.s.control('reset', {});
     tokenCounter += 1;
     const session = (await this.s.control('session', {
@@ -192,8 +196,8 @@ export class Service {
 
   /** The paths of the requests the stand-in received since the last `fresh`. */
   async requests(): Promise<string[]> {
-    if (!this.standIn) return [];
-    return (await this.s.log()).map((r) => `${r.method} ${r.path}`);
+    if (!this.standIn) return [...this.bigServed];
+    return [...(await this.s.log()).map((r) => `${r.method} ${r.path}`), ...this.bigServed];
   }
 }
 
