@@ -447,7 +447,15 @@ async function main() {
           baseline: median(cycles.values.map((v) => v.first)),
           limits: [{ of: 'ratio', max: 1.1, text: '≤ 1.1×' }],
           runs: cycles.values,
-          extra: { retried: cycles.retried },
+          extra: {
+            retried: cycles.retried,
+            measured: 'JS heap after GC less the compiled code a heap snapshot finds in it',
+            // The whole heap as Runtime.getHeapUsage gives it, and the compiled code in it (medians).
+            usedFirst: median(cycles.values.map((v) => v.firstUsed)),
+            usedLast: median(cycles.values.map((v) => v.lastUsed)),
+            codeFirst: median(cycles.values.map((v) => v.firstCode)),
+            codeLast: median(cycles.values.map((v) => v.lastCode)),
+          },
           pending: cycles.pending,
           error: error ?? (cycles.pending || cycles.values.length === opts.runs ? null : 'runs missing'),
         }),
@@ -466,6 +474,14 @@ async function main() {
   console.log(`\nClub Velmora web bench: ${opts.runs} run(s) per figure, median; CPU ${opts.cpuRate}× slower; 390×844 @2x touch; ${info.chromium}`);
   console.log(table(rows));
   for (const line of notes(rows)) console.log(line);
+  const cyclesRow = rows.find((r) => r.id === 'detail-heap' && r.extra.usedFirst);
+  if (cyclesRow) {
+    const x = cyclesRow.extra;
+    const mib = (b) => (b / (1024 * 1024)).toFixed(2);
+    console.log(
+      `50 details, whole JS heap after GC: ${mib(x.usedFirst)} → ${mib(x.usedLast)} MiB, of which compiled code ${mib(x.codeFirst)} → ${mib(x.codeLast)} MiB (medians)`,
+    );
+  }
   console.log(`\nEntry scripts: ${appSize.scripts.map((s) => `${path.basename(s.src)} ${(s.gzip / KiB).toFixed(1)} KiB`).join(', ')}`);
   if (info.startupJs) {
     console.log(`JavaScript fetched before the news list shows: ${(info.startupJs.gzip / KiB).toFixed(1)} KiB gzip in ${info.startupJs.scripts.length} files (entry plus chunks loaded at start; not a budget)`);

@@ -75,6 +75,47 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * The bytes of V8's compiled code in the page's heap, from a heap snapshot: its nodes of type "code"
+ * (bytecode, the machine code of the baseline and optimising tiers with its relocation and
+ * deoptimisation data, feedback vectors, function infos). They count in `Runtime.getHeapUsage`, and
+ * they grow while the same functions run again and V8 compiles them further (the bench's own
+ * Playwright locators among them); retained objects are the rest.
+ */
+export async function compiledCodeBytes(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.disable').catch(() => undefined);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = types[0].indexOf('code');
+  if (typeAt < 0 || sizeAt < 0 || codeType < 0) throw new Error('heap snapshot: no node type "code" or no self_size');
+  const { nodes } = snapshot;
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += width) if (nodes[i + typeAt] === codeType) bytes += nodes[i + sizeAt];
+  return bytes;
+}
+
+/**
+ * The JS heap after GC as `heapAfterGc` reads it (`used`), the compiled code in it (`code`), and the
+ * rest (`objects`): what a page keeps alive, apart from how far V8 has compiled the code it runs.
+ */
+export async function heapObjectsAfterGc(cdp) {
+  const used = await heapAfterGc(cdp);
+  const code = await compiledCodeBytes(cdp);
+  return { used, code, objects: used - code };
+}
+
 export function domNodes(page) {
   return page.evaluate(() => document.getElementsByTagName('*').length);
 }

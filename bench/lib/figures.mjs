@@ -3,6 +3,7 @@
 import {
   domNodes,
   heapAfterGc,
+  heapObjectsAfterGc,
   phonePage,
   startTrace,
   stopTrace,
@@ -292,7 +293,12 @@ export async function detailScroll(browser, service, items, { steps, px, repeats
   }
 }
 
-/** Heap after GC after the first open-and-close of a news detail, and after `count` of them. */
+/**
+ * Heap after GC after the first open-and-close of a news detail, and after `count` of them: `first`
+ * and `last` leave V8's compiled code out (see `heapObjectsAfterGc`), which grows as the detail's
+ * code runs again and is compiled further whatever the page keeps; `firstUsed`/`lastUsed` are the
+ * whole heap, and `firstCode`/`lastCode` the compiled code in it.
+ */
 export async function detailCycles(browser, service, items, { count, cards = 3, mode }) {
   const tab = await openSignedIn(browser, service, items, { mode });
   try {
@@ -304,15 +310,24 @@ export async function detailCycles(browser, service, items, { count, cards = 3, 
       await closeDetail(tab);
       if (i === 0) {
         await tab.page.waitForTimeout(500);
-        first = await heapAfterGc(tab.cdp);
+        first = await heapObjectsAfterGc(tab.cdp);
         firstNodes = await domNodes(tab.page);
       }
     }
     await tab.page.waitForTimeout(500);
-    const last = await heapAfterGc(tab.cdp);
+    const last = await heapObjectsAfterGc(tab.cdp);
     const lastNodes = await domNodes(tab.page);
     if (tab.errors.length) throw new Error(`page errors: ${tab.errors.join('; ')}`);
-    return { first, last, firstNodes, lastNodes };
+    return {
+      first: first.objects,
+      last: last.objects,
+      firstUsed: first.used,
+      lastUsed: last.used,
+      firstCode: first.code,
+      lastCode: last.code,
+      firstNodes,
+      lastNodes,
+    };
   } finally {
     await tab.context.close();
   }
