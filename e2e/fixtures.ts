@@ -85,12 +85,68 @@ export async function openSignedIn(page: Page, service: Service): Promise<string
   return token;
 }
 
-/** An accessibility audit of what the page shows now: no critical violations. */
+type AxeNode = { html: string; target: unknown; any: { id: string; data?: unknown }[] };
+
+/** Foreground and background of a contrast finding, as axe measured them ("#ffffff"). */
+function contrastPair(node: AxeNode): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
+}
+
+/**
+ * Serious findings the app keeps, each with why, and which of its nodes are known. Any other serious
+ * or critical finding fails the audit.
+ */
+const KNOWN_SERIOUS: Record<string, { why: string; known: (node: AxeNode) => boolean }> = {
+  'color-contrast': {
+    why:
+      'the club colours as the screens give them: yellow answers on the white dialogs, white committee labels on ' +
+      'the yellow card tag, white on the blue login button, and the white title on the header picture (axe cannot ' +
+      'see the picture and measures the grey it blends)',
+    known: (node) =>
+      ['#ffeb3b on #ffffff', '#ffffff on #f3cf00', '#ffffff on #2196f3', '#ffffff on #d0d0d0'].includes(contrastPair(node)),
+  },
+  'role-img-alt': {
+    why: "react-native-paper's icon glyphs carry role img with no name; each sits inside a button that has one",
+    known: (node) => node.html.includes('font-family: material-community'),
+  },
+  'nested-interactive': {
+    why: 'an interest-area row holds its tick box, an event card its share and calendar buttons, as the screens lay them out',
+    known: () => true,
+  },
+  'label-content-name-mismatch': {
+    why: 'cards and rows are named by their title while they also show dates or excerpts; the event date cell says what it is',
+    known: () => true,
+  },
+  'scrollable-region-focusable': {
+    why: 'the collapsing body scrolls with touch; what it holds is text and pictures with nothing to focus',
+    known: () => true,
+  },
+};
+
+/**
+ * An accessibility audit of what the page shows now: no critical violation, and no serious one beyond
+ * those the app is known to keep. Everything axe found (moderate ones too) is attached to the test.
+ */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
-  const critical = result.violations
-    .filter((v) => v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')})`);
-  expect(critical, `critical accessibility violations on ${what}`).toEqual([]);
+  const where = (id: string, n: AxeNode) => (id === 'color-contrast' ? `${String(n.target)} ${contrastPair(n)}` : String(n.target));
+  const describe = (id: string, help: string, nodes: AxeNode[]) =>
+    `${id}: ${help} (${nodes.slice(0, 3).map((n) => where(id, n)).join(', ')})`;
+  await test.info().attach(`axe: ${what}`, {
+    body: JSON.stringify(
+      result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.html) })),
+      null,
+      2,
+    ),
+    contentType: 'application/json',
+  });
+  const failing = result.violations.flatMap((v) => {
+    if (v.impact === 'critical') return [describe(v.id, v.help, v.nodes)];
+    if (v.impact !== 'serious') return [];
+    const unknown = v.nodes.filter((n) => !KNOWN_SERIOUS[v.id]?.known(n));
+    return unknown.length > 0 ? [describe(v.id, v.help, unknown)] : [];
+  });
+  expect(failing, `critical or unknown serious accessibility violations on ${what}`).toEqual([]);
 }

@@ -157,8 +157,15 @@ test.describe('tournaments', () => {
     await expect(page.getByText('Sábado: ronda clasificatoria.', { exact: true })).toBeVisible();
     await shot('tournament-informacion');
     await expectAccessible(page, 'the tournament information tab');
+    // Each tab is read once by its label, with its state (the bar draws every label twice to fade it).
+    const tabs = page.getByRole('tablist').filter({ visible: true });
+    expect(await tabs.ariaSnapshot()).toBe(
+      ['- tablist:', '  - tab "INFORMACION" [selected]', '  - tab "CATEGORIAS"', '  - tab "IMAGENES"'].join('\n'),
+    );
 
     await page.getByRole('tab', { name: 'CATEGORIAS' }).click();
+    await expect(page.getByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'INFORMACION', selected: false })).toBeVisible();
     const categories = ['Scratch', 'Medal neto', 'Seniors'];
     for (const name of categories) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
     // Rows centred across the screen once the tab has slid into place.
@@ -166,20 +173,25 @@ test.describe('tournaments', () => {
     await shot('tournament-categorias');
     await expectAccessible(page, 'the tournament categories tab');
 
-    // The dialog is known by its title and its one action (it carries no dialog role on the web).
+    // A modal dialog named by its title, holding the description and its one action.
     const close = page.getByRole('button', { name: 'CERRAR' });
     await page.getByRole('button', { name: 'Scratch', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Scratch', exact: true })).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Scratch', exact: true });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog.getByRole('heading', { name: 'Scratch', exact: true })).toBeVisible();
     // Every paragraph of the category's description is in the dialog.
-    await expect(page.getByText('Se juega sin descuento de hándicap.', { exact: true })).toBeVisible();
-    await expect(page.getByText('Premio al mejor score gross del torneo.', { exact: true })).toBeVisible();
-    await expect(close).toBeVisible();
+    await expect(dialog.getByText('Se juega sin descuento de hándicap.', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('Premio al mejor score gross del torneo.', { exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'CERRAR' })).toBeVisible();
     await shot('tournament-category-dialog');
+    await expectAccessible(page, 'the category dialog');
     await close.click();
     await expect(close).toHaveCount(0);
     await expect(page.getByText('Se juega sin descuento de hándicap.', { exact: true })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Seniors', exact: true }).click();
+    // The dialog takes the name of the category it shows now.
+    await expect(page.getByRole('dialog', { name: 'Seniors', exact: true })).toBeVisible();
     await expect(page.getByText('Mayores de 55 años, desde los tees dorados.', { exact: true })).toBeVisible();
     // A tap outside the dialog, on the dimmed screen above it.
     await page.mouse.click(195, 60);

@@ -44,6 +44,15 @@ async function selectedEntries(page: Page): Promise<string[]> {
   return found;
 }
 
+/** The drawer entries the web reads as the current one; always the entries drawn as selected. */
+async function currentEntries(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of ENTRIES) {
+    if ((await drawerEntry(page, entry).getAttribute('aria-current')) === 'true') found.push(entry);
+  }
+  return found;
+}
+
 /** The token check's address for a token: the news list with the token as the last parameter. */
 function tokenCheckUrl(token: string): string {
   return '/api/news?api_key=' + encodeURIComponent(token);
@@ -212,6 +221,7 @@ test('a member signs in: the request on the wire, the interest areas, the drawer
     expect(labels).toEqual(ENTRIES);
     // Opened by a login, the frame still marks the news entry until one is picked.
     expect(await selectedEntries(page)).toEqual(['MIS NOTICIAS']);
+    expect(await currentEntries(page)).toEqual(['MIS NOTICIAS']);
     await shot('shell-drawer');
     await expectAccessible(page, 'the home frame with the drawer open');
     await drawerEntry(page, 'CONFIGURACION').click();
@@ -269,11 +279,17 @@ test('logout: "NO" keeps the drawer, "SI" opens the login screen and the session
   await chooseSection(page, 'CERRAR SESION');
   const dialog = page.getByTestId('logout-dialog');
   await expect(dialog).toBeVisible();
+  // A modal dialog named by its question, the answers inside it.
+  const region = page.getByRole('dialog', { name: 'Cerrar sesión ?', exact: true });
+  await expect(region).toHaveAttribute('aria-modal', 'true');
+  await expect(region.getByRole('button', { name: 'NO', exact: true })).toBeVisible();
+  await expect(region.getByRole('button', { name: 'SI', exact: true })).toBeVisible();
   // Two blanks between the words, one before the question mark.
   const question = await dialog.getByText(/Cerrar\s+sesión\s\?/).textContent();
   expect(question).toBe('Cerrar  sesión ?');
   await expect(homeTitle(page)).toHaveText('');
   await shot('shell-logout-question');
+  await expectAccessible(page, 'the logout question');
   // The entry starts a token check of its own.
   await expect
     .poll(
@@ -285,6 +301,7 @@ test('logout: "NO" keeps the drawer, "SI" opens the login screen and the session
   await expect(dialog).toHaveCount(0);
   await expect(drawerEntry(page, 'CERRAR SESION')).toBeInViewport();
   expect(await selectedEntries(page)).toEqual(['CERRAR SESION']);
+  expect(await currentEntries(page)).toEqual(['CERRAR SESION']);
   await expect(page.getByText(DEMO.fullName, { exact: true })).toBeVisible();
   await expect(homeTitle(page)).toHaveText('');
   // The body is still the news.
@@ -321,6 +338,9 @@ test('a token the service refuses: the expiry dialog on the next switch, then th
   const dialog = page.getByTestId(/^expiry-dialog-\d+$/);
   await expect(dialog).toHaveCount(1);
   await expect(dialog.getByText(EXPIRED, { exact: true })).toBeVisible();
+  const region = dialog.getByRole('dialog', { name: EXPIRED, exact: true });
+  await expect(region).toHaveAttribute('aria-modal', 'true');
+  await expect(region.getByRole('button', { name: 'Aceptar' })).toBeVisible();
   // The drawer has finished closing behind the dialog.
   await expect
     .poll(async () => {
@@ -329,6 +349,7 @@ test('a token the service refuses: the expiry dialog on the next switch, then th
     })
     .toBeLessThanOrEqual(0);
   await shot('shell-expired');
+  await expectAccessible(page, 'the expiry dialog');
 
   // A tap outside does not close it.
   await page.mouse.click(20, 820);

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { DialogRegion } from './dialog_region';
 
 interface Props {
   visible: boolean;
@@ -17,6 +18,7 @@ interface Props {
 
 /** A plain question with two answers in bold yellow; leaving it any other way is the first answer. */
 export function ConfirmDialog({ visible, question, first, second, onFirst, onSecond, testID = 'confirm-dialog' }: Props) {
+  const questionId = useId();
   return (
     <Portal>
       <Modal
@@ -27,11 +29,16 @@ export function ConfirmDialog({ visible, question, first, second, onFirst, onSec
         contentContainerStyle={styles.dialog}
         testID={testID}
       >
-        <Text style={styles.question}>{question}</Text>
-        <View style={styles.actions}>
-          <Answer label={first} onPress={onFirst} />
-          <Answer label={second} onPress={onSecond} />
-        </View>
+        {/* The question is the dialog's only text, so it names it. */}
+        <DialogRegion titleId={questionId}>
+          <Text nativeID={questionId} style={styles.question}>
+            {question}
+          </Text>
+          <View style={styles.actions}>
+            <Answer label={first} onPress={onFirst} />
+            <Answer label={second} onPress={onSecond} />
+          </View>
+        </DialogRegion>
       </Modal>
     </Portal>
   );

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { dialogStyles } from './confirm_dialog';
+import { DialogRegion } from './dialog_region';
 
 export const EXPIRED_TEXT = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
 
@@ -15,6 +16,7 @@ interface Props {
 
 /** Told when the service refuses the token; a tap outside does not close it, the back action does. */
 export function ExpiryDialog({ onClose, testID = 'expiry-dialog' }: Props) {
+  const textId = useId();
   return (
     <Portal>
       <Modal
@@ -26,18 +28,22 @@ export function ExpiryDialog({ onClose, testID = 'expiry-dialog' }: Props) {
         contentContainerStyle={[dialogStyles.dialog, styles.rounded]}
         testID={testID}
       >
-        <Text style={dialogStyles.question}>{EXPIRED_TEXT}</Text>
-        <View style={dialogStyles.actions}>
-          <Button
-            mode="text"
-            textColor={colors.primary}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Aceptar"
-          >
-            Aceptar
-          </Button>
-        </View>
+        <DialogRegion titleId={textId}>
+          <Text nativeID={textId} style={dialogStyles.question}>
+            {EXPIRED_TEXT}
+          </Text>
+          <View style={dialogStyles.actions}>
+            <Button
+              mode="text"
+              textColor={colors.primary}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Aceptar"
+            >
+              Aceptar
+            </Button>
+          </View>
+        </DialogRegion>
       </Modal>
     </Portal>
   );

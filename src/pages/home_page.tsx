@@ -337,6 +337,10 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
+            // react-native-web drops accessibilityState, and a button may not carry aria-selected: the
+            // web reads the marked entry as the current one of the drawer (the last pick, not always
+            // the page shown, hence "true" rather than "page"). The devices ignore it.
+            aria-current={isSelected ? 'true' : undefined}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
             <View style={[styles.marker, isSelected && styles.markerSelected]} />

@@ -1,8 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import React, { memo, useEffect, useState } from 'react';
+import { useTheme } from '@react-navigation/native';
+import React, { memo, useEffect, useId, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogRegion } from '../components/dialog_region';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
 import { dayTimeLabel } from '../golf_dates';
@@ -75,6 +77,7 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
   const [visible, setVisible] = useState(false);
   const { height } = useWindowDimensions();
   const close = () => setVisible(false);
+  const titleId = useId();
   const renderItem: ListRenderItem<unknown> = ({ item }) => {
     const label = textOf(at(item, 'nombre'));
     return (
@@ -101,18 +104,23 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
       />
       <Portal>
         <Dialog visible={visible} onDismiss={close} style={styles.dialog}>
-          <Dialog.Title>{textOf(at(open, 'nombre'))}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.dialogArea}>
-            {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
-            <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
-              <HtmlView html={textOf(at(open, 'detalle'))} />
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <Button onPress={close} accessibilityLabel="CERRAR">
-              CERRAR
-            </Button>
-          </Dialog.Actions>
+          {/* The region takes the top margin Paper gives the first child, so the title needs none. */}
+          <DialogRegion titleId={titleId}>
+            <Dialog.Title nativeID={titleId} style={styles.dialogTitle}>
+              {textOf(at(open, 'nombre'))}
+            </Dialog.Title>
+            <Dialog.ScrollArea style={styles.dialogArea}>
+              {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
+              <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
+                <HtmlView html={textOf(at(open, 'detalle'))} />
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions>
+              <Button onPress={close} accessibilityLabel="CERRAR">
+                CERRAR
+              </Button>
+            </Dialog.Actions>
+          </DialogRegion>
         </Dialog>
       </Portal>
     </View>
@@ -171,6 +179,22 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
+/**
+ * A tab's label. The tab bar draws it twice to cross-fade its colour, so both copies are kept from
+ * screen readers and the tab is read by its own name (`tabBarAccessibilityLabel`), once. The look is
+ * the tab bar's own label with the bold 13 of these tabs.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  const { fonts } = useTheme();
+  return (
+    <Text aria-hidden style={[fonts.regular, { color }, styles.tabLabel]}>
+      {children}
+    </Text>
+  );
+}
+
+const tabLabel = ({ color, children }: { color: string; children: string }) => <TabLabel color={color}>{children}</TabLabel>;
+
 /** One tournament in three tabs, built from the record alone: information, categories, pictures. */
 export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
   const { name, tournament } = route.params;
@@ -185,7 +209,7 @@ export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: 'rgba(255,255,255,0.7)',
           tabBarIndicatorStyle: styles.indicator,
-          tabBarLabelStyle: styles.tabLabel,
+          tabBarLabel: tabLabel,
           tabBarPressColor: 'rgba(255,255,255,0.2)',
         }}
       >
@@ -207,7 +231,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   tabBar: { backgroundColor: colors.primary },
   indicator: { backgroundColor: colors.accentYellow, height: 3 },
-  tabLabel: { fontWeight: 'bold', fontSize: 13 },
+  tabLabel: { textAlign: 'center', margin: 4, backgroundColor: 'transparent', fontWeight: 'bold', fontSize: 13 },
   page: { flex: 1, backgroundColor: colors.white },
   informacion: { paddingHorizontal: 12, paddingVertical: 16 },
   title: {
@@ -225,6 +249,7 @@ const styles = StyleSheet.create({
   categoryName: { fontWeight: 'bold', fontSize: 16, color: colors.text, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
   dialog: { backgroundColor: colors.white },
+  dialogTitle: { marginTop: 0 },
   dialogArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   dialogContent: { paddingHorizontal: 24 },
   pictures: { flex: 1, backgroundColor: colors.black },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Providers } from '../../../test/support/render';
@@ -30,6 +30,26 @@ async function showConfirm() {
   );
 }
 
+// What a screen reader (and the web) is told: a modal dialog named by the dialog's own text. The
+// region is no accessibility element of its own (that would merge its answers), so it is found from
+// the text up.
+describe.each([
+  { dialog: 'confirmation', show: showConfirm, name: 'Cerrar  sesión ?', answers: ['NO', 'SI'] },
+  { dialog: 'expiry', show: showExpiry, name: EXPIRED_TEXT, answers: ['Aceptar'] },
+])('$dialog dialog for screen readers', ({ show, name, answers }) => {
+  it('is a modal dialog named by its text, holding its answers', async () => {
+    await show();
+    const text = screen.getByText(name);
+    let region = text.parent;
+    while (region && region.props.role !== 'dialog') region = region.parent;
+    expect(region).not.toBeNull();
+    expect(region).toHaveProp('aria-modal', true);
+    expect(region!.props['aria-labelledby']).toBeTruthy();
+    expect(text).toHaveProp('nativeID', region!.props['aria-labelledby']);
+    for (const answer of answers) expect(within(region!).getByRole('button', { name: answer })).toBeOnTheScreen();
+  });
+});
+
 describe('confirmation dialog', () => {
   it('asks its question with the two answers in bold yellow', async () => {
     await showConfirm();
@@ -53,15 +73,15 @@ describe('confirmation dialog', () => {
   });
 });
 
-describe('expiry dialog', () => {
-  async function showExpiry() {
-    await render(
-      <Providers>
-        <ExpiryDialog onClose={onClose} testID="e" />
-      </Providers>,
-    );
-  }
+async function showExpiry() {
+  await render(
+    <Providers>
+      <ExpiryDialog onClose={onClose} testID="e" />
+    </Providers>,
+  );
+}
 
+describe('expiry dialog', () => {
   it('tells the session has expired, rounded with radius 20', async () => {
     await showExpiry();
     expect(screen.getByText(EXPIRED_TEXT)).toBeOnTheScreen();

@@ -114,8 +114,11 @@ describe('home frame at creation', () => {
     await openHome(5);
     await openDrawer();
     expect(entry('MIS NOTICIAS')).toBeSelected();
+    // The web, which has no selected state for a button, reads the same entry as the current one.
+    expect(entry('MIS NOTICIAS')).toHaveProp('aria-current', 'true');
     for (const other of ['EVENTOS', 'PROGRAMACION DEPORTIVA', 'VELMORA - GOLF', 'INSTITUCIONAL', 'CONFIGURACION', 'CERRAR SESION']) {
       expect(entry(other)).not.toBeSelected();
+      expect(entry(other)).not.toHaveProp('aria-current');
     }
   });
 });
