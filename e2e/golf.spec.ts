@@ -174,7 +174,7 @@ test.describe('tournaments', () => {
     await expectAccessible(page, 'the tournament categories tab');
 
     // A modal dialog named by its title, holding the description and its one action.
-    const close = page.getByRole('button', { name: 'CERRAR' });
+    const close = page.getByRole('button', { name: 'CERRAR', exact: true });
     await page.getByRole('button', { name: 'Scratch', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Scratch', exact: true });
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
@@ -182,7 +182,7 @@ test.describe('tournaments', () => {
     // Every paragraph of the category's description is in the dialog.
     await expect(dialog.getByText('Se juega sin descuento de hándicap.', { exact: true })).toBeVisible();
     await expect(dialog.getByText('Premio al mejor score gross del torneo.', { exact: true })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'CERRAR' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'CERRAR', exact: true })).toBeVisible();
     await shot('tournament-category-dialog');
     await expectAccessible(page, 'the category dialog');
     await close.click();
@@ -193,7 +193,9 @@ test.describe('tournaments', () => {
     // The dialog takes the name of the category it shows now.
     await expect(page.getByRole('dialog', { name: 'Seniors', exact: true })).toBeVisible();
     await expect(page.getByText('Mayores de 55 años, desde los tees dorados.', { exact: true })).toBeVisible();
-    // A tap outside the dialog, on the dimmed screen above it.
+    // The dimmed screen around it is a Spanish-named way out, and a tap on it closes the dialog.
+    await expect(page.getByRole('button', { name: 'Cerrar diálogo', exact: true })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Close modal' })).toHaveCount(0);
     await page.mouse.click(195, 60);
     await expect(close).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Scratch', exact: true })).toBeVisible();

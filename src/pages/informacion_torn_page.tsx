@@ -1,10 +1,20 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTheme } from '@react-navigation/native';
 import React, { memo, useEffect, useId, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { DialogRegion } from '../components/dialog_region';
+import { TitledDialog } from '../components/titled_dialog';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
 import { dayTimeLabel } from '../golf_dates';
@@ -47,7 +57,8 @@ const Informacion = memo(function Informacion({ name, tournament }: { name: stri
   // Logged once the lines are on the screen (a render may run more than once before that).
   useEffect(() => {
     debugLog(textOf(at(tournament, 'categorias'))); // what the end line has always written along
-    if (start === '') debugLog(`InfoTorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
+    if (start === '')
+      debugLog(`InfoTorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`InfoTorneoPage: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
     if (course === undefined || course === null) debugLog('InfoTorneoPage: "cancha"."nombre" missing');
     const detail = at(tournament, 'detalle');
@@ -103,25 +114,22 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
         ItemSeparatorComponent={Divider}
       />
       <Portal>
-        <Dialog visible={visible} onDismiss={close} style={styles.dialog}>
-          {/* The region takes the top margin Paper gives the first child, so the title needs none. */}
-          <DialogRegion titleId={titleId}>
-            <Dialog.Title nativeID={titleId} style={styles.dialogTitle}>
-              {textOf(at(open, 'nombre'))}
-            </Dialog.Title>
-            <Dialog.ScrollArea style={styles.dialogArea}>
-              {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
-              <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
-                <HtmlView html={textOf(at(open, 'detalle'))} />
-              </ScrollView>
-            </Dialog.ScrollArea>
-            <Dialog.Actions>
-              <Button onPress={close} accessibilityLabel="CERRAR">
-                CERRAR
-              </Button>
-            </Dialog.Actions>
-          </DialogRegion>
-        </Dialog>
+        <TitledDialog visible={visible} onDismiss={close} titleId={titleId} style={styles.dialog}>
+          <Dialog.Title nativeID={titleId} style={styles.dialogTitle}>
+            {textOf(at(open, 'nombre'))}
+          </Dialog.Title>
+          <Dialog.ScrollArea style={styles.dialogArea}>
+            {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
+            <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
+              <HtmlView html={textOf(at(open, 'detalle'))} />
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={close} accessibilityLabel="CERRAR">
+              CERRAR
+            </Button>
+          </Dialog.Actions>
+        </TitledDialog>
       </Portal>
     </View>
   );
@@ -168,9 +176,7 @@ const Imagenes = memo(function Imagenes({ tournament }: { tournament: GolfEvent 
     typeof item === 'string' && item !== '' ? <Picture uri={item} /> : null;
   return (
     <View style={styles.pictures}>
-      {paths.length > 0 && (
-        <FlatList data={paths} renderItem={renderItem} keyExtractor={(_, index) => String(index)} />
-      )}
+      {paths.length > 0 && <FlatList data={paths} renderItem={renderItem} keyExtractor={(_, index) => String(index)} />}
     </View>
   );
 });
@@ -193,7 +199,9 @@ function TabLabel({ color, children }: { color: string; children: string }) {
   );
 }
 
-const tabLabel = ({ color, children }: { color: string; children: string }) => <TabLabel color={color}>{children}</TabLabel>;
+const tabLabel = ({ color, children }: { color: string; children: string }) => (
+  <TabLabel color={color}>{children}</TabLabel>
+);
 
 /** One tournament in three tabs, built from the record alone: information, categories, pictures. */
 export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {

@@ -9,7 +9,10 @@ import { InfoTorneoPage } from '../informacion_torn_page';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package, which
 // jest does not transform.
-jest.mock('stringify-entities', () => ({ stringifyEntities: (t: string) => t, stringifyEntitiesLight: (t: string) => t }));
+jest.mock('stringify-entities', () => ({
+  stringifyEntities: (t: string) => t,
+  stringifyEntitiesLight: (t: string) => t,
+}));
 
 const CUP: GolfEvent = {
   nombre: 'Copa Aniversario',
@@ -41,7 +44,11 @@ async function tab(name: string) {
 describe('InfoTorneoPage', () => {
   it('opens on INFORMACION with the name, the dates on the 12-hour clock, the course and the description', async () => {
     await show(CUP);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['INFORMACION', 'CATEGORIAS', 'IMAGENES']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'INFORMACION',
+      'CATEGORIAS',
+      'IMAGENES',
+    ]);
     expect(screen.getByRole('tab', { name: 'INFORMACION' })).toBeSelected();
     expect(screen.getByText('Copa Aniversario')).toBeTruthy();
     expect(screen.getByText('Inicia: 05 de marzo - 12:05hs.')).toBeTruthy();
@@ -68,7 +75,7 @@ describe('InfoTorneoPage', () => {
     // a tap outside the dialog closes it too
     await fireEvent.press(screen.getByRole('button', { name: 'Juveniles' }));
     expect(await screen.findByText('Menores de 18.')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByLabelText('Cerrar diálogo'));
     await waitFor(() => expect(screen.queryByText('Menores de 18.')).toBeNull());
   });
 
@@ -91,7 +98,10 @@ describe('InfoTorneoPage', () => {
   });
 
   it('a record with missing keys and wrong types shows empty texts and empty tabs, and logs them', async () => {
-    await show({ nombre: 7, fecha_inicio: 20210305, fecha_fin: 'pronto', categorias: 'Damas', imagenes: { path: 'x' } }, '7');
+    await show(
+      { nombre: 7, fecha_inicio: 20210305, fecha_fin: 'pronto', categorias: 'Damas', imagenes: { path: 'x' } },
+      '7',
+    );
     expect(screen.getByText('Inicia: ')).toBeTruthy();
     expect(screen.getByText('Finaliza: ')).toBeTruthy();
     expect(screen.getByText('Cancha: ')).toBeTruthy();
