@@ -1,9 +1,10 @@
 // The properties both detail screens (news and event) share: a header of 5,000 pictures, and any HTML
 // in the record's HTML key. Each screen gives its record, its keys and how it is shown.
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { DEEP_HTML, htmlFragment } from './arbitraries';
+import { LOGO } from '../../src/components/fallback_image';
+import { DEEP_HTML, htmlFragment, shownText, valueAt } from './arbitraries';
 import { budgeted, expectNoCrash, fcParams, quiet } from './harness';
 
 export interface DetailScreen {
@@ -13,6 +14,23 @@ export interface DetailScreen {
 }
 
 const pages = () => screen.queryAllByTestId(/^sliver-page-/);
+
+/** One header page per entry of `pictures` (not a list: none), each showing its path, or the logo for an empty one. */
+export function expectHeaderPictures(pictures: unknown): void {
+  const entries = Array.isArray(pictures) ? pictures : [];
+  expect(pages()).toHaveLength(entries.length);
+  pages().forEach((page, i) => {
+    const path = shownText(valueAt(entries[i], 'path'));
+    if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : { uri: path });
+  });
+}
+
+/** Scrolls the detail body to each offset, then back to the top where the share button rests. */
+export async function scrollThroughAndBack(offsets: readonly number[]): Promise<void> {
+  for (const y of [...offsets, 0]) {
+    await fireEvent.scroll(screen.getByTestId('sliver-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+  }
+}
 
 /** 5,000 pictures under `picturesKey`: no crash, a header page for each. */
 export function manyPicturesProperty({ name, record, show }: DetailScreen, picturesKey: string) {

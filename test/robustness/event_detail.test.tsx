@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Share } from 'react-native';
 
-import { LOGO } from '../../src/components/fallback_image';
 import { siteRoot } from '../../src/config';
 import { EventosDetail } from '../../src/pages/event_detail';
 import { getLogLines } from '../../src/platform/log';
@@ -34,7 +33,7 @@ import {
   until,
   watchRuns,
 } from './harness';
-import { anyHtmlProperty, manyPicturesProperty } from './detail_properties';
+import { anyHtmlProperty, expectHeaderPictures, manyPicturesProperty, scrollThroughAndBack } from './detail_properties';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -61,7 +60,6 @@ async function show(event: unknown) {
   return view;
 }
 
-const pages = () => screen.queryAllByTestId(/^sliver-page-/);
 const detail = { name: 'EventosDetail', record: recordOf(CLUB_EVENT, { spoiled: false }), show };
 const anyEvent = fc.oneof(
   { withCrossShrink: true },
@@ -101,23 +99,8 @@ describe('EventosDetail robustness', () => {
               expect(hostTexts(screen.getByTestId('event-detail-date'))).toEqual(
                 date ? [String(date.day).padStart(2, '0'), MONTHS[date.month - 1]] : ['', ''],
               );
-              const banners = valueAt(event, 'banners');
-              const entries = Array.isArray(banners) ? banners : [];
-              expect(pages()).toHaveLength(entries.length);
-              pages().forEach((page, i) => {
-                const path = shownText(valueAt(entries[i], 'path'));
-                if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : { uri: path });
-              });
-
-              for (const y of scrolls) {
-                await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
-                  nativeEvent: { contentOffset: { x: 0, y } },
-                });
-              }
-              // Back at the top, where the share button rests.
-              await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
-                nativeEvent: { contentOffset: { x: 0, y: 0 } },
-              });
+              expectHeaderPictures(valueAt(event, 'banners'));
+              await scrollThroughAndBack(scrolls);
               await fireEvent.press(screen.getByTestId('event-detail-date'));
               expect(getLogLines()).toContain('Tap');
 

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Share } from 'react-native';
 
-import { LOGO } from '../../src/components/fallback_image';
 import { siteRoot } from '../../src/config';
 import { NewsDetail } from '../../src/pages/news_detail';
 import { NEWS_ITEM, missingPaths, notAnObject, recordOf, shownText, valueAt } from './arbitraries';
@@ -24,7 +23,7 @@ import {
   until,
   watchRuns,
 } from './harness';
-import { anyHtmlProperty, manyPicturesProperty } from './detail_properties';
+import { anyHtmlProperty, expectHeaderPictures, manyPicturesProperty, scrollThroughAndBack } from './detail_properties';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -45,7 +44,6 @@ async function show(item: unknown) {
   return view;
 }
 
-const pages = () => screen.queryAllByTestId(/^sliver-page-/);
 const detail = { name: 'NewsDetail', record: recordOf(NEWS_ITEM, { spoiled: false }), show };
 const anyItem = fc.oneof(
   { withCrossShrink: true },
@@ -76,22 +74,8 @@ describe('NewsDetail robustness', () => {
                 }
               }
               expectNoPlaceholders(texts, item);
-              const images = valueAt(item, 'featured_images');
-              const entries = Array.isArray(images) ? images : [];
-              expect(pages()).toHaveLength(entries.length);
-              pages().forEach((page, i) => {
-                const path = shownText(valueAt(entries[i], 'path'));
-                if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : { uri: path });
-              });
-              for (const y of scrolls) {
-                await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
-                  nativeEvent: { contentOffset: { x: 0, y } },
-                });
-              }
-              // Back at the top, where the share button rests.
-              await fireEvent.scroll(screen.getByTestId('sliver-scroll'), {
-                nativeEvent: { contentOffset: { x: 0, y: 0 } },
-              });
+              expectHeaderPictures(valueAt(item, 'featured_images'));
+              await scrollThroughAndBack(scrolls);
               await fireEvent.press(screen.getByLabelText('Compartir'));
               await quiet();
               expect(share).toHaveBeenCalledTimes(1);
