@@ -4,8 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { LOGO } from '../../src/components/fallback_image';
-import { DEEP_HTML, htmlFragment, shownText, valueAt } from './arbitraries';
-import { budgeted, expectNoCrash, fcParams, quiet } from './harness';
+import { DEEP_HTML, htmlFragment, missingPaths, shownText, valueAt } from './arbitraries';
+import { budgeted, expectKeyLogged, expectNoCrash, fcParams, quiet } from './harness';
 
 export interface DetailScreen {
   name: string;
@@ -75,6 +75,32 @@ export function anyHtmlProperty({ name, record, show }: DetailScreen, htmlKey: s
         }),
       ),
       fcParams<[string]>(`${name} HTML`, 15, { examples: [[DEEP_HTML]] }),
+    );
+  };
+}
+
+/** A spoiled record: every key the detail reads (`keys`) that is missing is named in the debug log under `where`. */
+export function missingKeysLoggedProperty(
+  { name, show }: DetailScreen,
+  spoiled: fc.Arbitrary<Record<string, unknown>>,
+  keys: readonly (readonly string[])[],
+  where: string,
+) {
+  return async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        spoiled,
+        budgeted(async (record) => {
+          const view = await show(record);
+          try {
+            await quiet();
+            for (const path of missingPaths(record, keys)) expectKeyLogged(path, where);
+          } finally {
+            await view.unmount();
+          }
+        }),
+      ),
+      fcParams(`${name} missing keys logged`, 20),
     );
   };
 }

@@ -6,22 +6,12 @@ import { Share } from 'react-native';
 import { siteRoot } from '../../src/config';
 import { EventosDetail } from '../../src/pages/event_detail';
 import { getLogLines } from '../../src/platform/log';
-import {
-  CLUB_EVENT,
-  MONTHS,
-  expectedDayMonth,
-  missingPaths,
-  notAnObject,
-  recordOf,
-  shownText,
-  valueAt,
-} from './arbitraries';
+import { CLUB_EVENT, MONTHS, expectedDayMonth, notAnObject, recordOf, shownText, valueAt } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,
   beginRun,
   brief,
   budgeted,
-  expectKeyLogged,
   expectLogged,
   expectNoCrash,
   expectNoPlaceholders,
@@ -33,7 +23,13 @@ import {
   until,
   watchRuns,
 } from './harness';
-import { anyHtmlProperty, expectHeaderPictures, manyPicturesProperty, scrollThroughAndBack } from './detail_properties';
+import {
+  anyHtmlProperty,
+  expectHeaderPictures,
+  manyPicturesProperty,
+  missingKeysLoggedProperty,
+  scrollThroughAndBack,
+} from './detail_properties';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -151,23 +147,7 @@ describe('EventosDetail robustness', () => {
 
   it(
     'an event that lacks a key the detail reads writes that key to the debug log',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          recordOf(CLUB_EVENT, { spoiled: true }),
-          budgeted(async (event) => {
-            const view = await show(event);
-            try {
-              await quiet();
-              for (const path of missingPaths(event, KEYS)) expectKeyLogged(path, 'event detail');
-            } finally {
-              await view.unmount();
-            }
-          }),
-        ),
-        fcParams('EventosDetail missing keys logged', 20),
-      );
-    },
+    missingKeysLoggedProperty(detail, recordOf(CLUB_EVENT, { spoiled: true }), KEYS, 'event detail'),
     PROPERTY_TIMEOUT_MS,
   );
 

@@ -5,13 +5,12 @@ import { Share } from 'react-native';
 
 import { siteRoot } from '../../src/config';
 import { NewsDetail } from '../../src/pages/news_detail';
-import { NEWS_ITEM, missingPaths, notAnObject, recordOf, shownText, valueAt } from './arbitraries';
+import { NEWS_ITEM, notAnObject, recordOf, shownText, valueAt } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,
   beginRun,
   brief,
   budgeted,
-  expectKeyLogged,
   expectNoCrash,
   expectNoPlaceholders,
   expectTokenNotLogged,
@@ -23,7 +22,13 @@ import {
   until,
   watchRuns,
 } from './harness';
-import { anyHtmlProperty, expectHeaderPictures, manyPicturesProperty, scrollThroughAndBack } from './detail_properties';
+import {
+  anyHtmlProperty,
+  expectHeaderPictures,
+  manyPicturesProperty,
+  missingKeysLoggedProperty,
+  scrollThroughAndBack,
+} from './detail_properties';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -104,23 +109,7 @@ describe('NewsDetail robustness', () => {
 
   it(
     'an item that lacks a key the detail shows writes that key to the debug log',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          recordOf(NEWS_ITEM, { spoiled: true }),
-          budgeted(async (item) => {
-            const view = await show(item);
-            try {
-              await quiet();
-              for (const path of missingPaths(item, KEYS)) expectKeyLogged(path, 'news detail');
-            } finally {
-              await view.unmount();
-            }
-          }),
-        ),
-        fcParams('NewsDetail missing keys logged', 20),
-      );
-    },
+    missingKeysLoggedProperty(detail, recordOf(NEWS_ITEM, { spoiled: true }), KEYS, 'news detail'),
     PROPERTY_TIMEOUT_MS,
   );
 
