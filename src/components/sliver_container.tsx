@@ -17,15 +17,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { FallbackImage, LOGO } from './fallback_image';
+import { useLinkedStyle, useScrollTracker, type LinkedRanges } from './scroll_linked';
 import { fabHiddenFrom, fabRanges, headerGeometry, headerRanges, restingTop, type FabRule, type HeaderGeometry } from './sliver_geometry';
-
-// The web has no native animation driver; everywhere else the scroll offset never crosses to JS.
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The floating button's resting top before the platform adjustment: the screen height ÷ 2.75. */
 export function defaultButtonTop(screenHeight: number): number {
   return screenHeight / 2.75;
 }
+
+const IS_WEB = Platform.OS === 'web';
 
 export interface SliverLayout {
   screenWidth: number;
@@ -56,36 +56,46 @@ export interface SliverContainerProps {
   renderOverlay?: (offset: Animated.Value, layout: SliverLayout) => ReactNode;
 }
 
-/** SliverFabState: one scroll position tracker for the component's life, and everything driven from it. */
-function useSliverFabState(rule: FabRule) {
-  const [offset] = useState(() => new Animated.Value(0));
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: offset } } }], { useNativeDriver: USE_NATIVE_DRIVER }),
-    [offset],
-  );
-  const { buttonTop, scalingEdge, isIOS } = rule;
-  const { top, scale } = useMemo(() => {
-    const ranges = fabRanges({ buttonTop, scalingEdge, isIOS });
-    return { top: offset.interpolate(ranges.top), scale: offset.interpolate(ranges.scale) };
-  }, [offset, buttonTop, scalingEdge, isIOS]);
-
-  // At scale 0 the button must not be found by touch or by a screen reader either. This flips only when
-  // the offset crosses the threshold, not on every frame.
-  const hiddenFrom = fabHiddenFrom(rule);
-  const [hidden, setHidden] = useState(false);
-  const hiddenRef = useRef(false);
+/** Whether the offset has reached `from`; flips only when it crosses, not on every step. */
+function useReached(offset: Animated.Value, from: number): boolean {
+  const [reached, setReached] = useState(false);
+  const reachedRef = useRef(false);
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
-      const next = value >= hiddenFrom;
-      if (next !== hiddenRef.current) {
-        hiddenRef.current = next;
-        setHidden(next);
+      const next = value >= from;
+      if (next !== reachedRef.current) {
+        reachedRef.current = next;
+        setReached(next);
       }
     });
     return () => offset.removeListener(id);
-  }, [offset, hiddenFrom]);
+  }, [offset, from]);
+  return reached;
+}
 
-  return { offset, onScroll, top, scale, hidden };
+/** `_buildFab`: the floating button placed and scaled for the offset. Only it redraws when it hides. */
+function SliverFab({ offset, rule, right, children }: { offset: Animated.Value; rule: FabRule; right: number; children: ReactNode }) {
+  const { buttonTop, scalingEdge, isIOS } = rule;
+  const move = useMemo<LinkedRanges>(() => {
+    const ranges = fabRanges({ buttonTop, scalingEdge, isIOS });
+    return { translateY: ranges.top, scale: ranges.scale };
+  }, [buttonTop, scalingEdge, isIOS]);
+  const { attach, style } = useLinkedStyle(offset, move);
+  // At scale 0 the button must not be found by touch or by a screen reader either.
+  const hidden = useReached(offset, fabHiddenFrom(rule));
+  return (
+    <Animated.View
+      ref={attach}
+      testID="sliver-fab"
+      pointerEvents={hidden ? 'none' : 'box-none'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      style={[styles.fab, { right }, style, hidden && IS_WEB && styles.gone]}
+    >
+      {/* At scale 0 the button is gone for screen readers and the keyboard too (the web has no other way). */}
+      {hidden ? null : children}
+    </Animated.View>
+  );
 }
 
 /** A detail page: a pinned collapsing header with a picture pager, the body, and a floating button. */
@@ -105,16 +115,20 @@ export function SliverContainer({
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const isIOS = Platform.OS === 'ios';
-  const fab = useSliverFabState({ buttonTop, scalingEdge, isIOS });
+  // SliverFabState: one scroll position tracker for the component's life; everything moves from it.
+  const { offset, onScroll } = useScrollTracker();
   const header = useMemo(() => headerGeometry(height, insets.top), [height, insets.top]);
   const headerMove = useMemo(() => {
     const ranges = headerRanges(header);
     return {
-      pin: fab.offset.interpolate(ranges.pin),
-      barOpacity: fab.offset.interpolate(ranges.barOpacity),
-      titleShift: fab.offset.interpolate(ranges.titleShift),
-    };
-  }, [header, fab.offset]);
+      pin: { translateY: ranges.pin, stickyFrom: header.collapseDistance },
+      barOpacity: { opacity: ranges.barOpacity },
+      titleShift: { translateY: ranges.titleShift },
+    } satisfies Record<string, LinkedRanges>;
+  }, [header]);
+  const { attach: attachPin, style: pin } = useLinkedStyle(offset, headerMove.pin);
+  const { attach: attachBar, style: barOpacity } = useLinkedStyle(offset, headerMove.barOpacity);
+  const { attach: attachTitle, style: titleShift } = useLinkedStyle(offset, headerMove.titleShift);
   const layout: SliverLayout = {
     screenWidth: width,
     screenHeight: height,
@@ -126,10 +140,8 @@ export function SliverContainer({
 
   return (
     <View style={styles.root}>
-      <Animated.ScrollView onScroll={fab.onScroll} scrollEventThrottle={16} testID="sliver-scroll">
-        <Animated.View
-          style={[styles.header, { height: header.expanded, transform: [{ translateY: headerMove.pin }] }]}
-        >
+      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="sliver-scroll">
+        <Animated.View ref={attachPin} style={[styles.header, { height: header.expanded }, pin]}>
           <ScrollView
             horizontal
             pagingEnabled
@@ -148,16 +160,18 @@ export function SliverContainer({
             ))}
           </ScrollView>
           <Animated.View
+            ref={attachBar}
             pointerEvents="none"
-            style={[StyleSheet.absoluteFill, styles.barColour, { opacity: headerMove.barOpacity }]}
+            style={[StyleSheet.absoluteFill, styles.barColour, barOpacity]}
           />
         </Animated.View>
         <View style={styles.body}>{children}</View>
       </Animated.ScrollView>
 
       <Animated.View
+        ref={attachTitle}
         pointerEvents="none"
-        style={[styles.titleBand, { top: insets.top, transform: [{ translateY: headerMove.titleShift }] }]}
+        style={[styles.titleBand, { top: insets.top }, titleShift]}
       >
         <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
           {title}
@@ -171,18 +185,11 @@ export function SliverContainer({
       </View>
 
       {/* Layers bottom to top: content and header, the detail's own overlay (the events action row), the button. */}
-      {renderOverlay?.(fab.offset, layout)}
+      {renderOverlay?.(offset, layout)}
 
-      <Animated.View
-        testID="sliver-fab"
-        pointerEvents={fab.hidden ? 'none' : 'box-none'}
-        accessibilityElementsHidden={fab.hidden}
-        importantForAccessibility={fab.hidden ? 'no-hide-descendants' : 'auto'}
-        style={[styles.fab, { right: buttonRight, transform: [{ translateY: fab.top }, { scale: fab.scale }] }]}
-      >
-        {/* At scale 0 the button is gone for screen readers and the keyboard too (the web has no other way). */}
-        {fab.hidden ? null : floatingButton}
-      </Animated.View>
+      <SliverFab offset={offset} rule={{ buttonTop, scalingEdge, isIOS }} right={buttonRight}>
+        {floatingButton}
+      </SliverFab>
     </View>
   );
 }
@@ -216,6 +223,8 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
   },
   fab: { position: 'absolute', top: 0 },
+  // The web takes the button out of the page while it is scaled away; its place is not kept up then.
+  gone: { display: 'none' },
   shareFab: {
     width: 55,
     height: 55,

@@ -1,6 +1,6 @@
 // Where the collapsing header and the floating button of a detail page sit for a scroll offset. The
-// view feeds these ranges to Animated interpolations, so the rule lives here once and the view never
-// computes a position per frame.
+// view feeds these ranges to Animated interpolations on devices and evaluates the very same ranges in
+// the web's scroll handler (scroll_linked.ts), so the rule lives here once.
 
 export type Extrapolate = 'clamp' | 'extend' | 'identity';
 

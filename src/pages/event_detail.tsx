@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { addToCalendar, shareEvent } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
+import { useLinkedStyle } from '../components/scroll_linked';
 import { ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { headerGeometry } from '../components/sliver_geometry';
 import { config } from '../config';
@@ -97,11 +98,12 @@ function ActionRow({ event, offset, screenWidth, screenHeight }: {
   screenHeight: number;
 }) {
   const { day, month } = dayAndMonth(at(event, 'start_at'));
-  const translateY = useMemo(() => offset.interpolate(topRanges(screenHeight)), [offset, screenHeight]);
+  const { attach, style: move } = useLinkedStyle(offset, useMemo(() => ({ translateY: topRanges(screenHeight) }), [screenHeight]));
   return (
     <Animated.View
+      ref={attach}
       testID="event-action-row"
-      style={[styles.row, { width: screenWidth, height: ROW_HEIGHT_SHARE * screenHeight, transform: [{ translateY }] }]}
+      style={[styles.row, { width: screenWidth, height: ROW_HEIGHT_SHARE * screenHeight }, move]}
     >
       <Pressable
         style={[styles.cell, styles.light]}
