@@ -110,6 +110,9 @@ const styles = StyleSheet.create({
   player: { width: '100%', aspectRatio: 16 / 9 },
   close: {
     position: 'absolute',
+    // Its own layer above the turned player: without it Chromium sometimes routes taps on the button
+    // into the player's cross-origin frame, and the page cannot be closed.
+    zIndex: 1,
     bottom: 24,
     alignSelf: 'center',
     width: 64,
