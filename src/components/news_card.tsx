@@ -1,11 +1,12 @@
-import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../theme';
 import { at, stringAt, textOf } from '../ws/read';
 import type { NewsItem } from '../ws/records';
-import { FallbackImage } from './fallback_image';
+import { CardPicture } from './card_picture';
 import { useMissingKeysLog } from './missing_keys';
+import { WindowedList } from './windowed_list';
 
 export const CARD_PICTURE_HEIGHT = 170;
 
@@ -22,13 +23,18 @@ export function cardTexts(item: NewsItem) {
   };
 }
 
+/** What a card of the first screenful measures, near enough: the list's guess for rows not drawn yet. */
+export const ESTIMATED_CARD_HEIGHT = 330;
+
 export interface NewsCardProps {
   item: NewsItem;
-  onPress: (item: NewsItem) => void;
+  /** The item's place in its list, handed back on a tap. */
+  index?: number;
+  onPress: (item: NewsItem, index: number) => void;
 }
 
 /** One news item as a card: picture, committee label, title and a two-line excerpt; one tap target. */
-export function NewsCard({ item, onPress }: NewsCardProps) {
+export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: NewsCardProps) {
   const { picture, committee, title, excerpt } = cardTexts(item);
 
   useMissingKeysLog('news card', item, CARD_KEYS);
@@ -37,10 +43,10 @@ export function NewsCard({ item, onPress }: NewsCardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onPress(item)}
+      onPress={() => onPress(item, index)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <FallbackImage uri={picture} style={styles.picture} testID="news-card-picture" />
+      <CardPicture key={picture} uri={picture} height={CARD_PICTURE_HEIGHT} testID="news-card-picture" />
       <View style={styles.labelRow} pointerEvents="none">
         <Text style={[styles.label, committee === '' && styles.labelEmpty]}>{committee}</Text>
       </View>
@@ -52,7 +58,7 @@ export function NewsCard({ item, onPress }: NewsCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 export interface NewsListProps {
   items: readonly NewsItem[];
@@ -62,16 +68,16 @@ export interface NewsListProps {
 
 /** The news cards in the order given, built as they scroll into view. */
 export function NewsList({ items, onPress, contentContainerStyle }: NewsListProps) {
-  const renderItem = useCallback<ListRenderItem<NewsItem>>(
-    ({ item, index }) => <NewsCard item={item} onPress={() => onPress(item, index)} />,
+  const renderRow = useCallback(
+    (item: NewsItem, index: number) => <NewsCard item={item} index={index} onPress={onPress} />,
     [onPress],
   );
   return (
-    <FlatList
+    <WindowedList
       data={items}
-      renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      renderRow={renderRow}
       contentContainerStyle={[styles.list, contentContainerStyle]}
+      estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
     />
   );
 }
@@ -93,7 +99,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  picture: { width: '100%', height: CARD_PICTURE_HEIGHT },
   // Lies across the picture's lower edge.
   labelRow: { alignItems: 'center', marginTop: -LABEL_HEIGHT / 2, height: LABEL_HEIGHT },
   label: {

@@ -1,0 +1,219 @@
+// The arithmetic of a windowed list: row heights with fast prefix sums, which rows cover a stretch
+// of the content, and which slot draws which row. No React here, so it can be tested alone.
+
+/**
+ * Heights of `count` rows, each measured or else the estimate, with the offset of any row and the
+ * row at any offset in O(log n) (a Fenwick tree over the heights).
+ */
+export class RowHeights {
+  readonly count: number;
+  private estimate: number;
+  private readonly heights: Float64Array;
+  private readonly measured: Uint8Array;
+  private readonly tree: Float64Array;
+  private measuredCount = 0;
+  private measuredSum = 0;
+  private settled = false;
+
+  constructor(count: number, estimate: number) {
+    this.count = Math.max(0, Math.floor(count));
+    this.estimate = estimate > 0 ? estimate : 1;
+    this.heights = new Float64Array(this.count).fill(this.estimate);
+    this.measured = new Uint8Array(this.count);
+    this.tree = new Float64Array(this.count + 1);
+    this.rebuild();
+  }
+
+  private rebuild() {
+    const { tree, heights, count } = this;
+    tree.fill(0);
+    for (let i = 1; i <= count; i++) {
+      tree[i] += heights[i - 1];
+      const parent = i + (i & -i);
+      if (parent <= count) tree[parent] += tree[i];
+    }
+  }
+
+  heightOf(row: number): number {
+    return this.heights[row] ?? 0;
+  }
+
+  isMeasured(row: number): boolean {
+    return this.measured[row] === 1;
+  }
+
+  /** The height rows that were never drawn are taken to have. */
+  get estimatedHeight(): number {
+    return this.estimate;
+  }
+
+  /** Records a drawn row's height; false when nothing changed. */
+  set(row: number, height: number): boolean {
+    if (!(row >= 0 && row < this.count) || !Number.isFinite(height) || height < 0) return false;
+    const old = this.heights[row];
+    if (this.measured[row] === 0) {
+      this.measured[row] = 1;
+      this.measuredCount++;
+      this.measuredSum += height;
+    } else {
+      this.measuredSum += height - old;
+    }
+    if (old === height) return false;
+    this.heights[row] = height;
+    for (let i = row + 1; i <= this.count; i += i & -i) this.tree[i] += height - old;
+    return true;
+  }
+
+  /**
+   * Once, when the first screenful has been measured: rows not drawn yet take the average of the
+   * measured ones, so the content's length stops jumping as the member scrolls.
+   */
+  settleEstimate(): boolean {
+    if (this.settled || this.measuredCount === 0) return false;
+    this.settled = true;
+    const average = this.measuredSum / this.measuredCount;
+    if (!(average > 0) || average === this.estimate) return false;
+    this.estimate = average;
+    for (let i = 0; i < this.count; i++) if (this.measured[i] === 0) this.heights[i] = average;
+    this.rebuild();
+    return true;
+  }
+
+  /** The top of `row` from the top of the first; `count` gives the total. */
+  offsetOf(row: number): number {
+    let sum = 0;
+    for (let i = Math.min(Math.max(0, Math.floor(row)), this.count); i > 0; i -= i & -i) sum += this.tree[i];
+    return sum;
+  }
+
+  get total(): number {
+    return this.offsetOf(this.count);
+  }
+
+  /** The row that holds `offset` (the last row past the end, 0 before the start or for NaN). */
+  indexAt(offset: number): number {
+    if (this.count === 0 || !(offset > 0)) return 0;
+    let pos = 0;
+    let rest = offset;
+    let step = 1;
+    while (step * 2 <= this.count) step *= 2;
+    for (; step > 0; step >>= 1) {
+      const next = pos + step;
+      if (next <= this.count && this.tree[next] <= rest) {
+        pos = next;
+        rest -= this.tree[next];
+      }
+    }
+    return Math.min(pos, this.count - 1);
+  }
+}
+
+/** A stretch of rows, first to last inclusive; empty when last < first. */
+export interface RowRange {
+  first: number;
+  last: number;
+}
+
+export const NO_ROWS: RowRange = { first: 0, last: -1 };
+
+export function isEmpty(range: RowRange): boolean {
+  return range.last < range.first;
+}
+
+/** The rows that cover the content from `top` to `bottom` (px from the first row's top). */
+export function rowsCovering(heights: RowHeights, top: number, bottom: number): RowRange {
+  if (heights.count === 0) return NO_ROWS;
+  const first = heights.indexAt(top);
+  const last = Math.max(first, heights.indexAt(Math.max(top, bottom)));
+  return { first, last };
+}
+
+/** Whether `outer` holds every row of `inner`. */
+export function covers(outer: RowRange, inner: RowRange): boolean {
+  return isEmpty(inner) || (outer.first <= inner.first && outer.last >= inner.last);
+}
+
+export function sameRange(a: RowRange, b: RowRange): boolean {
+  return (isEmpty(a) && isEmpty(b)) || (a.first === b.first && a.last === b.last);
+}
+
+/**
+ * The rows to draw next. Rows the member sees come first and all at once; the margin around them
+ * (`wanted`) grows by at most `budget` rows per call, alternating below and above, so a long jump
+ * costs one screenful in the task that scrolled and the rest comes in small tasks after it.
+ */
+export function nextWindow(drawn: RowRange, visible: RowRange, wanted: RowRange, budget: number): RowRange {
+  if (isEmpty(visible)) return NO_ROWS;
+  // A jump away from what is drawn: start again from the visible rows.
+  let first = drawn.first;
+  let last = drawn.last;
+  if (isEmpty(drawn) || drawn.last < visible.first - 1 || drawn.first > visible.last + 1) {
+    first = visible.first;
+    last = visible.last;
+  } else {
+    first = Math.min(first, visible.first);
+    last = Math.max(last, visible.last);
+  }
+  // Whatever lies outside the margin goes.
+  first = Math.max(first, wanted.first);
+  last = Math.min(last, wanted.last);
+  let below = true;
+  for (let left = Math.max(0, budget); left > 0; ) {
+    const canBelow = last < wanted.last;
+    const canAbove = first > wanted.first;
+    if (!canBelow && !canAbove) break;
+    if ((below && canBelow) || !canAbove) last++;
+    else first--;
+    below = !below;
+    left--;
+  }
+  return { first, last };
+}
+
+/** What one slot of the list draws: `row`, or, parked, nothing visible (it keeps its last row's elements). */
+export interface Slot {
+  /** Stays with the slot for its whole life: the key of its element. */
+  id: number;
+  row: number;
+  live: boolean;
+}
+
+/**
+ * Which slot draws which row once `range` is drawn. A row keeps its slot; new rows take the free
+ * slots, parked ones first, then those whose rows lie farthest from the range (the least likely to
+ * be wanted back), then new slots. At most `keep` free slots stay, parked, the nearest to the range
+ * first, so a later step can reuse their elements instead of building new ones.
+ */
+export function assignSlots(previous: readonly Slot[], range: RowRange, keep: number, newId: () => number): Slot[] {
+  const slots = previous.map((s) => ({ ...s }));
+  const placed = new Set<number>();
+  const free: number[] = [];
+  for (let k = 0; k < slots.length; k++) {
+    const { row, live } = slots[k];
+    if (live && row >= range.first && row <= range.last && !placed.has(row)) placed.add(row);
+    else free.push(k);
+  }
+  const distance = (k: number) => {
+    const { row, live } = previous[k];
+    if (!live) return Number.POSITIVE_INFINITY;
+    return row < range.first ? range.first - row : row - range.last;
+  };
+  free.sort((a, b) => distance(b) - distance(a) || a - b);
+  let next = 0;
+  for (let row = range.first; row <= range.last; row++) {
+    if (placed.has(row)) continue;
+    if (next < free.length) {
+      const slot = slots[free[next++]];
+      slot.row = row;
+      slot.live = true;
+    } else {
+      slots.push({ id: newId(), row, live: true });
+    }
+  }
+  // The free slots left over, farthest first: park them, dropping the farthest beyond `keep`.
+  const leftover = free.slice(next);
+  const dropCount = Math.max(0, leftover.length - Math.max(0, keep));
+  const drop = new Set(leftover.slice(0, dropCount));
+  for (const k of leftover) slots[k].live = false;
+  return drop.size === 0 ? slots : slots.filter((_, k) => !drop.has(k));
+}

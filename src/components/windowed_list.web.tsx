@@ -1,0 +1,306 @@
+// The browser's long list: one scrolling element whose rows are placed absolutely at offsets kept in a
+// RowHeights, drawn only around what the member sees, their elements reused as rows come and go.
+// react-native-web's own list re-renders and measures its cells through React on every batch, which
+// on a phone's CPU stalls a long scroll; here a scroll step costs the rows that come into view.
+import React, { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NO_ROWS, RowHeights, assignSlots, nextWindow, rowsCovering, sameRange, type RowRange, type Slot } from './row_window';
+import type { WindowedListProps } from './windowed_list_props';
+
+/** Rows drawn beyond the screen on each side, in screens. */
+const OVERSCAN_SCREENS = 0.75;
+/** Margin rows added per task once a scroll step has drawn what is on screen. */
+const MARGIN_ROWS_PER_TASK = 1;
+
+interface Drawing {
+  /** Live slots in row order (focus and screen readers go down the list), parked ones after. */
+  slots: readonly Slot[];
+  count: number;
+}
+
+/**
+ * What the list draws, kept outside React: the scroll listener and the size observer change it and
+ * React draws the new slots in the same task (an external store's updates are synchronous).
+ */
+class RowWindow {
+  private heights: RowHeights;
+  private slots: Slot[] = [];
+  private drawn: RowRange = NO_ROWS;
+  private nextId = 0;
+  private data: readonly unknown[];
+  private readonly elements = new Map<number, HTMLDivElement>();
+  /** The row each slot's element was last measured for. */
+  private readonly measuredRow = new Map<number, number>();
+  // The first row on screen and its top, to keep it in place when rows above change height.
+  private anchorRow = 0;
+  private anchorTop = 0;
+  private fill: ReturnType<typeof setTimeout> | null = null;
+  private listeners = new Set<() => void>();
+  private drawing: Drawing;
+  private scroller: HTMLDivElement | null = null;
+  private content: HTMLDivElement | null = null;
+  private observer: ResizeObserver | null = null;
+  private padTop = 0;
+  private padBottom = 0;
+
+  constructor(
+    data: readonly unknown[],
+    private readonly estimate: number,
+  ) {
+    this.data = data;
+    this.heights = new RowHeights(data.length, estimate);
+    // Before the first layout: one screenful by the estimate, so the first paint shows rows.
+    const first = rowsCovering(this.heights, 0, typeof window === 'undefined' ? 0 : window.innerHeight);
+    this.setSlots(first, 0);
+    this.drawing = this.makeDrawing();
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getDrawing = () => this.drawing;
+
+  private makeDrawing(): Drawing {
+    const slots = this.slots
+      .slice()
+      .sort((a, b) => Number(b.live) - Number(a.live) || (a.live ? a.row - b.row : a.id - b.id));
+    return { slots, count: this.data.length };
+  }
+
+  private setSlots(range: RowRange, keep: number) {
+    this.slots = assignSlots(this.slots, range, keep, () => this.nextId++);
+    this.drawn = range;
+  }
+
+  private publish() {
+    this.drawing = this.makeDrawing();
+    for (const l of this.listeners) l();
+  }
+
+  /** After each render of the list: its padding and its data; a new answer forgets what was measured. */
+  update(data: readonly unknown[], padTop: number, padBottom: number) {
+    this.padTop = padTop;
+    this.padBottom = padBottom;
+    if (data === this.data) return;
+    this.data = data;
+    this.heights = new RowHeights(data.length, this.estimate);
+    this.drawn = NO_ROWS;
+    this.measuredRow.clear();
+    this.choose(0);
+    this.publish();
+  }
+
+  setElement = (slot: number, el: HTMLDivElement | null) => {
+    const old = this.elements.get(slot);
+    if (old && old !== el) this.observer?.unobserve(old);
+    if (el) {
+      this.elements.set(slot, el);
+      this.observer?.observe(el);
+    } else {
+      this.elements.delete(slot);
+      this.measuredRow.delete(slot);
+    }
+  };
+
+  /** Starts following the scroller: its offset, its size and its rows' sizes. */
+  attach(scroller: HTMLDivElement, content: HTMLDivElement): () => void {
+    this.scroller = scroller;
+    this.content = content;
+    if (typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver((entries) => this.resized(entries));
+      this.observer.observe(scroller);
+      for (const el of this.elements.values()) this.observer.observe(el);
+    }
+    const onScroll = () => {
+      if (this.choose(0)) this.publish();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      this.observer?.disconnect();
+      this.observer = null;
+      if (this.fill !== null) clearTimeout(this.fill);
+      this.fill = null;
+      this.scroller = null;
+      this.content = null;
+    };
+  }
+
+  private resized(entries: ResizeObserverEntry[]) {
+    let changed = false;
+    for (const entry of entries) {
+      if (entry.target === this.scroller) {
+        changed = true;
+        continue;
+      }
+      const id = Number((entry.target as HTMLElement).dataset.slot);
+      const slot = this.slots.find((x) => x.id === id);
+      if (!slot?.live || (entry.target as HTMLElement).style.display === 'none') continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      if (this.heights.set(slot.row, height)) changed = true;
+      this.measuredRow.set(id, slot.row);
+    }
+    if (!changed) return;
+    this.position();
+    if (this.choose(0)) this.publish();
+  }
+
+  /**
+   * After React has drawn: measures the slots that draw another row than when last measured, places
+   * every row before the paint, and draws more when the screen is not covered yet.
+   */
+  committed() {
+    // A parked slot taken again is still hidden, and a hidden element measures nothing.
+    const fresh: Slot[] = [];
+    for (const slot of this.slots) {
+      if (!slot.live || this.measuredRow.get(slot.id) === slot.row) continue;
+      const el = this.elements.get(slot.id);
+      if (!el) continue;
+      el.style.display = 'flex';
+      fresh.push(slot);
+    }
+    let measured = false;
+    for (const slot of fresh) {
+      const el = this.elements.get(slot.id)!;
+      this.heights.set(slot.row, el.getBoundingClientRect().height);
+      this.measuredRow.set(slot.id, slot.row);
+      measured = true;
+    }
+    if (measured && this.heights.settleEstimate()) this.anchorTop = this.heights.offsetOf(this.anchorRow);
+    this.position();
+    if (this.choose(0)) this.publish();
+  }
+
+  /** Writes every live row's top and the content's length; keeps the first row on screen in place. */
+  private position() {
+    const el = this.scroller;
+    if (!el) return;
+    const shift = this.heights.offsetOf(this.anchorRow) - this.anchorTop;
+    if (this.content) this.content.style.height = `${this.padTop + this.heights.total + this.padBottom}px`;
+    for (const slot of this.slots) {
+      const row = this.elements.get(slot.id);
+      if (!row) continue;
+      if (slot.live) {
+        row.style.top = `${this.padTop + this.heights.offsetOf(slot.row)}px`;
+        row.style.display = 'flex';
+        row.setAttribute('aria-posinset', String(slot.row + 1));
+      } else {
+        row.style.display = 'none';
+      }
+    }
+    if (shift !== 0 && el.scrollTop > 0) el.scrollTop += shift;
+    this.anchorTop = this.heights.offsetOf(this.anchorRow);
+  }
+
+  /**
+   * Chooses the rows to draw for the current offset: what is on screen at once, the margin `budget`
+   * rows at a time and the rest in later tasks. Returns whether the slots changed.
+   */
+  private choose(budget: number): boolean {
+    const el = this.scroller;
+    if (!el || el.clientHeight === 0) return false;
+    const screen = el.clientHeight;
+    const top = el.scrollTop - this.padTop;
+    this.anchorRow = this.heights.indexAt(top);
+    this.anchorTop = this.heights.offsetOf(this.anchorRow);
+    const visible = rowsCovering(this.heights, top, top + screen);
+    const margin = screen * OVERSCAN_SCREENS;
+    const wanted = rowsCovering(this.heights, top - margin, top + screen + margin);
+    const next = nextWindow(this.drawn, visible, wanted, budget);
+    if (!sameRange(next, wanted) && this.fill === null) {
+      this.fill = setTimeout(() => {
+        this.fill = null;
+        if (this.choose(MARGIN_ROWS_PER_TASK)) this.publish();
+      }, 0);
+    }
+    if (sameRange(next, this.drawn)) return false;
+    this.setSlots(next, wanted.last - wanted.first + 1);
+    return true;
+  }
+}
+
+function verticalPadding(style: StyleProp<ViewStyle>) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const num = (...values: unknown[]) => {
+    for (const v of values) if (typeof v === 'number' && Number.isFinite(v)) return v;
+    return 0;
+  };
+  return {
+    top: num(flat.paddingTop, flat.paddingVertical, flat.padding),
+    bottom: num(flat.paddingBottom, flat.paddingVertical, flat.padding),
+  };
+}
+
+function Row({
+  slot,
+  count,
+  setElement,
+  children,
+}: {
+  slot: number;
+  count: number;
+  setElement: (slot: number, el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  const ref = useCallback((el: HTMLDivElement | null) => setElement(slot, el), [setElement, slot]);
+  return (
+    <div ref={ref} role="listitem" aria-setsize={count} data-slot={slot} style={rowStyle}>
+      {children}
+    </div>
+  );
+}
+
+export function WindowedList<T>({ data, renderRow, contentContainerStyle, estimatedRowHeight }: WindowedListProps<T>) {
+  const [rows] = useState(() => new RowWindow(data, estimatedRowHeight));
+  const drawing = useSyncExternalStore(rows.subscribe, rows.getDrawing, rows.getDrawing);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const pad = verticalPadding(contentContainerStyle);
+
+  useLayoutEffect(() => {
+    if (!scroller || !content) return undefined;
+    return rows.attach(scroller, content);
+  }, [rows, scroller, content]);
+
+  useLayoutEffect(() => {
+    rows.update(data, pad.top, pad.bottom);
+    rows.committed();
+  });
+
+  return (
+    <div ref={setScroller} style={scrollerStyle}>
+      <div ref={setContent} role="list" style={contentStyle}>
+        {drawing.slots.map((slot) => (
+          <Row key={slot.id} slot={slot.id} count={drawing.count} setElement={rows.setElement}>
+            {slot.row < data.length ? renderRow(data[slot.row], slot.row) : null}
+          </Row>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const rowStyle: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+const scrollerStyle: React.CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  position: 'relative',
+  // The list keeps its own anchor; the browser's would fight it.
+  overflowAnchor: 'none',
+  WebkitOverflowScrolling: 'touch',
+};
+
+const contentStyle: React.CSSProperties = { position: 'relative', width: '100%' };
