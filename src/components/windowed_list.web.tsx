@@ -13,6 +13,11 @@ const OVERSCAN_SCREENS = 0.75;
 /** Margin rows added per task once a scroll step has drawn what is on screen. */
 const MARGIN_ROWS_PER_TASK = 1;
 
+interface View {
+  top: number;
+  height: number;
+}
+
 interface Drawing {
   /** Live slots in row order (focus and screen readers go down the list), parked ones after. */
   slots: readonly Slot[];
@@ -89,7 +94,8 @@ class RowWindow {
     this.heights = new RowHeights(data.length, this.estimate);
     this.drawn = NO_ROWS;
     this.measuredRow.clear();
-    this.choose(0);
+    const view = this.readView();
+    if (view) this.choose(0, view);
     this.publish();
   }
 
@@ -115,7 +121,8 @@ class RowWindow {
       for (const el of this.elements.values()) this.observer.observe(el);
     }
     const onScroll = () => {
-      if (this.choose(0)) this.publish();
+      const view = this.readView();
+      if (view && this.choose(0, view)) this.publish();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -144,54 +151,55 @@ class RowWindow {
       this.measuredRow.set(id, slot.row);
     }
     if (!changed) return;
-    this.position();
-    if (this.choose(0)) this.publish();
+    const view = this.readView();
+    if (!view) return;
+    this.position(view);
+    if (this.choose(0, view)) this.publish();
   }
 
   /**
-   * After React has drawn: measures the slots that draw another row than when last measured, places
-   * every row before the paint, and draws more when the screen is not covered yet.
+   * After React has drawn: measures the slots that draw another row than when last measured (one
+   * layout for all of them), places every row before the paint, and draws more when the screen is
+   * not covered yet. Reads come before writes, so the browser lays out once here and once to paint.
    */
   committed() {
-    // A parked slot taken again is still hidden, and a hidden element measures nothing.
-    const fresh: Slot[] = [];
+    let measured = false;
     for (const slot of this.slots) {
       if (!slot.live || this.measuredRow.get(slot.id) === slot.row) continue;
       const el = this.elements.get(slot.id);
       if (!el) continue;
-      el.style.display = 'flex';
-      fresh.push(slot);
-    }
-    let measured = false;
-    for (const slot of fresh) {
-      const el = this.elements.get(slot.id)!;
       this.heights.set(slot.row, el.getBoundingClientRect().height);
       this.measuredRow.set(slot.id, slot.row);
       measured = true;
     }
+    const view = this.readView();
+    if (!view) return;
     if (measured && this.heights.settleEstimate()) this.anchorTop = this.heights.offsetOf(this.anchorRow);
-    this.position();
-    if (this.choose(0)) this.publish();
+    this.position(view);
+    if (this.choose(0, view)) this.publish();
+  }
+
+  /** The scroller's offset and height, or null while it is not laid out (a screen behind another). */
+  private readView(): View | null {
+    const el = this.scroller;
+    if (!el || el.clientHeight === 0) return null;
+    return { top: el.scrollTop, height: el.clientHeight };
   }
 
   /** Writes every live row's top and the content's length; keeps the first row on screen in place. */
-  private position() {
+  private position(view: View) {
     const el = this.scroller;
     if (!el) return;
     const shift = this.heights.offsetOf(this.anchorRow) - this.anchorTop;
     if (this.content) this.content.style.height = `${this.padTop + this.heights.total + this.padBottom}px`;
     for (const slot of this.slots) {
       const row = this.elements.get(slot.id);
-      if (!row) continue;
-      if (slot.live) {
-        row.style.top = `${this.padTop + this.heights.offsetOf(slot.row)}px`;
-        row.style.display = 'flex';
-        row.setAttribute('aria-posinset', String(slot.row + 1));
-      } else {
-        row.style.display = 'none';
-      }
+      if (row && slot.live) row.style.top = `${this.padTop + this.heights.offsetOf(slot.row)}px`;
     }
-    if (shift !== 0 && el.scrollTop > 0) el.scrollTop += shift;
+    if (shift !== 0 && view.top > 0) {
+      view.top += shift;
+      el.scrollTop = view.top;
+    }
     this.anchorTop = this.heights.offsetOf(this.anchorRow);
   }
 
@@ -199,11 +207,9 @@ class RowWindow {
    * Chooses the rows to draw for the current offset: what is on screen at once, the margin `budget`
    * rows at a time and the rest in later tasks. Returns whether the slots changed.
    */
-  private choose(budget: number): boolean {
-    const el = this.scroller;
-    if (!el || el.clientHeight === 0) return false;
-    const screen = el.clientHeight;
-    const top = el.scrollTop - this.padTop;
+  private choose(budget: number, view: View): boolean {
+    const screen = view.height;
+    const top = view.top - this.padTop;
     this.anchorRow = this.heights.indexAt(top);
     this.anchorTop = this.heights.offsetOf(this.anchorRow);
     const visible = rowsCovering(this.heights, top, top + screen);
@@ -213,7 +219,8 @@ class RowWindow {
     if (!sameRange(next, wanted) && this.fill === null) {
       this.fill = setTimeout(() => {
         this.fill = null;
-        if (this.choose(MARGIN_ROWS_PER_TASK)) this.publish();
+        const now = this.readView();
+        if (now && this.choose(MARGIN_ROWS_PER_TASK, now)) this.publish();
       }, 0);
     }
     if (sameRange(next, this.drawn)) return false;
@@ -236,18 +243,31 @@ function verticalPadding(style: StyleProp<ViewStyle>) {
 
 function Row({
   slot,
+  row,
+  live,
   count,
   setElement,
   children,
 }: {
   slot: number;
+  row: number;
+  live: boolean;
   count: number;
   setElement: (slot: number, el: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
   const ref = useCallback((el: HTMLDivElement | null) => setElement(slot, el), [setElement, slot]);
+  // A parked slot keeps its elements for a later row, out of sight and out of the list's order.
   return (
-    <div ref={ref} role="listitem" aria-setsize={count} data-slot={slot} style={rowStyle}>
+    <div
+      ref={ref}
+      role={live ? 'listitem' : undefined}
+      aria-setsize={live ? count : undefined}
+      aria-posinset={live ? row + 1 : undefined}
+      aria-hidden={live ? undefined : true}
+      data-slot={slot}
+      style={live ? rowStyle : parkedStyle}
+    >
       {children}
     </div>
   );
@@ -274,7 +294,7 @@ export function WindowedList<T>({ data, renderRow, contentContainerStyle, estima
     <div ref={setScroller} style={scrollerStyle}>
       <div ref={setContent} role="list" style={contentStyle}>
         {drawing.slots.map((slot) => (
-          <Row key={slot.id} slot={slot.id} count={drawing.count} setElement={rows.setElement}>
+          <Row key={slot.id} slot={slot.id} row={slot.row} live={slot.live} count={drawing.count} setElement={rows.setElement}>
             {slot.row < data.length ? renderRow(data[slot.row], slot.row) : null}
           </Row>
         ))}
@@ -291,6 +311,8 @@ const rowStyle: React.CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
 };
+
+const parkedStyle: React.CSSProperties = { ...rowStyle, display: 'none' };
 
 const scrollerStyle: React.CSSProperties = {
   flex: '1 1 0%',

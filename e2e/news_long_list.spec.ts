@@ -1,0 +1,430 @@
+// The news list with a couple of thousand items: what is on screen after long jumps and fast flings,
+// a tap far down and the way back, scrolling up through rows never drawn, and how much of it is built.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectAccessible, openSignedIn, test, type Service } from './fixtures';
+import { homeTitle } from './helpers_shell';
+import { openSection } from './helpers_sections';
+
+const COUNT = 2400;
+// Far more than one screen and its margins need: a list that builds a row per item soon passes it.
+const MAX_ROW_ELEMENTS = 30;
+
+const COMMITTEES = ['Eventos Sociales', 'Tenis', 'Natación', 'Fútbol', 'Golf', 'Hockey y Pádel'];
+const PICTURES = [
+  'cena-gala.png',
+  'club-house.png',
+  'futbol.png',
+  'golf-atardecer.png',
+  'golf-fairway.png',
+  'golf-green.png',
+  'golf-salida.png',
+  'hockey.png',
+  'padel.png',
+  'pileta-climatizada.png',
+  'pileta.png',
+  'quincho.png',
+  'tenis-polvo.png',
+  'trofeo.png',
+];
+const TOPICS = ['Torneo interno', 'Clínica de verano', 'Aviso de la secretaría', 'Reunión de la comisión', 'Jornada familiar'];
+const TAILS = [
+  '',
+  ': inscripciones abiertas',
+  ' con premios para todas las categorías y un almuerzo de cierre',
+  ' en el club house, con música en vivo, sorteos entre los socios presentes y el brindis de la comisión directiva',
+];
+const EXCERPTS = [
+  'Detalles en la secretaría.',
+  'Las inscripciones se reciben en la secretaría del club hasta el viernes, con cupos limitados por categoría y horario.',
+];
+
+interface Item {
+  id: number;
+  title: string;
+  excerpt: string;
+  content_html: string;
+  slug: string;
+  committee: { name: string };
+  featured_images: { path: string }[];
+  published_at: string;
+}
+
+/**
+ * Items with distinct titles whose cards differ in height. The first screenful is all short cards, so
+ * the height the list settles on for rows it has not drawn is too small for most rows further down.
+ */
+function makeItems(origin: string): Item[] {
+  return Array.from({ length: COUNT }, (_, i) => {
+    const n = i + 1;
+    const h = Math.imul(n, 2654435761) >>> 0;
+    const short = i < 12;
+    return {
+      id: 50_000 + n,
+      title: `${TOPICS[h % TOPICS.length]} n.º ${n}${short ? '' : TAILS[(h >>> 8) % TAILS.length]}`,
+      excerpt: `Noticia ${n}. ${EXCERPTS[short ? 0 : (h >>> 16) % EXCERPTS.length]}`,
+      content_html: `<p>Texto completo de la noticia ${n}.</p>`,
+      slug: `noticia-${n}`,
+      committee: { name: COMMITTEES[(h >>> 4) % COMMITTEES.length] },
+      featured_images: [{ path: `${origin}/images/${PICTURES[i % PICTURES.length]}` }],
+      published_at: '2026-12-01 09:00:00',
+    };
+  });
+}
+
+interface Row {
+  pos: number;
+  setsize: number;
+  name: string;
+  text: string;
+  picture: string;
+  top: number;
+  bottom: number;
+  cardTop: number;
+  cardBottom: number;
+}
+
+interface View {
+  scrollTop: number;
+  maxScroll: number;
+  top: number;
+  bottom: number;
+  /** Every row element, parked ones included. */
+  elements: number;
+  /** The rows drawn, in DOM order. */
+  drawn: Row[];
+}
+
+declare global {
+  interface Window {
+    __listView: (list: Element) => View;
+    __listRest: (list: Element) => Promise<boolean>;
+  }
+}
+
+/** Readers of the list put into the page: a view is taken between two frames, inside one evaluate. */
+function installReaders() {
+  window.__listView = (list) => {
+    const scroller = list.parentElement!;
+    const box = scroller.getBoundingClientRect();
+    const items = [...list.querySelectorAll('[role="listitem"]')] as HTMLElement[];
+    const drawn = items
+      .filter((el) => getComputedStyle(el).display !== 'none')
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        const card = el.querySelector('[role="button"]') as HTMLElement | null;
+        const c = card?.getBoundingClientRect();
+        return {
+          pos: Number(el.getAttribute('aria-posinset')),
+          setsize: Number(el.getAttribute('aria-setsize')),
+          name: card?.getAttribute('aria-label') ?? '',
+          text: card?.innerText ?? '',
+          picture: card?.querySelector('img')?.getAttribute('src') ?? '',
+          top: r.top,
+          bottom: r.bottom,
+          cardTop: c?.top ?? NaN,
+          cardBottom: c?.bottom ?? NaN,
+        };
+      });
+    return {
+      scrollTop: scroller.scrollTop,
+      maxScroll: scroller.scrollHeight - scroller.clientHeight,
+      top: box.top,
+      bottom: box.bottom,
+      elements: items.length,
+      drawn,
+    };
+  };
+  // At rest: nothing drawn, placed or scrolled changes for several frames in a row.
+  window.__listRest = async (list) => {
+    const signature = () => {
+      const v = window.__listView(list);
+      return JSON.stringify([v.scrollTop, v.maxScroll, v.drawn.map((r) => [r.pos, r.top, r.bottom])]);
+    };
+    let last = signature();
+    let quiet = 0;
+    const end = performance.now() + 8000;
+    while (quiet < 6 && performance.now() < end) {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const now = signature();
+      quiet = now === last ? quiet + 1 : 0;
+      last = now;
+    }
+    return quiet >= 6;
+  };
+}
+
+/** What is wrong with a view of the list of `items`; empty when the screen is right. */
+function faults(view: View, items: readonly Item[], padBottom: number): string[] {
+  const wrong: string[] = [];
+  if (view.elements > MAX_ROW_ELEMENTS) wrong.push(`${view.elements} row elements`);
+  view.drawn.forEach((row, k) => {
+    const item = items[row.pos - 1];
+    const label = `row ${row.pos}`;
+    if (!item) {
+      wrong.push(`${label}: no such item`);
+      return;
+    }
+    if (k > 0 && row.pos <= view.drawn[k - 1].pos) wrong.push(`${label} after row ${view.drawn[k - 1].pos} in the DOM`);
+    if (row.setsize !== items.length) wrong.push(`${label}: set size ${row.setsize}`);
+    if (row.name !== item.title) wrong.push(`${label} is named "${row.name}", not "${item.title}"`);
+    if (!row.text.includes(item.title) || !row.text.includes(item.committee.name)) wrong.push(`${label} shows "${row.text}"`);
+    if (row.picture !== item.featured_images[0].path) wrong.push(`${label} shows the picture ${row.picture}`);
+  });
+  const seen = view.drawn.filter((r) => r.bottom > view.top + 0.5 && r.top < view.bottom - 0.5).sort((a, b) => a.top - b.top);
+  if (seen.length === 0) return [...wrong, `nothing on screen at offset ${view.scrollTop}`];
+  seen.forEach((row, k) => {
+    if (k === 0) return;
+    const prev = seen[k - 1];
+    if (row.pos !== prev.pos + 1) wrong.push(`row ${row.pos} follows row ${prev.pos} on screen`);
+    if (row.top < prev.bottom - 0.5 || row.cardTop < prev.cardBottom - 0.5) wrong.push(`row ${row.pos} overlaps row ${prev.pos}`);
+    if (row.top > prev.bottom + 0.5) wrong.push(`${(row.top - prev.bottom).toFixed(1)} px blank between rows ${prev.pos} and ${row.pos}`);
+  });
+  const first = seen[0];
+  const last = seen[seen.length - 1];
+  // Above the first item only the list's top padding, below the last only its bottom padding.
+  const blankAbove = first.top - view.top;
+  if (blankAbove > (first.pos === 1 ? 6.5 : 0.5)) wrong.push(`${blankAbove.toFixed(1)} px blank above row ${first.pos}`);
+  const blankBelow = view.bottom - last.bottom;
+  if (blankBelow > (last.pos === items.length ? padBottom + 0.5 : 0.5)) wrong.push(`${blankBelow.toFixed(1)} px blank below row ${last.pos}`);
+  return wrong;
+}
+
+/** Where a row's card sits, from the screen's top. */
+function place(view: View, row: Row): string {
+  return `${row.pos}@${Math.round(row.cardTop - view.top)}`;
+}
+
+/** The rows on screen, for messages: "row@card top from the screen's top". */
+function onScreen(view: View): string {
+  const seen = view.drawn.filter((r) => r.bottom > view.top && r.top < view.bottom);
+  return `offset ${Math.round(view.scrollTop)}, on screen ${seen.map((r) => place(view, r)).join(' ') || 'nothing'}`;
+}
+
+/** The first row on screen. */
+function topRow(view: View): Row {
+  const row = view.drawn.find((r) => r.bottom > view.top + 0.5);
+  expect(row, `a row at the top of the screen at offset ${view.scrollTop}`).toBeDefined();
+  return row!;
+}
+
+interface Section {
+  name: string;
+  /** The list's bottom padding: the blank allowed under the last card. */
+  padBottom: number;
+  open: (page: Page, service: Service, items: readonly Item[]) => Promise<void>;
+}
+
+const NEWS: Section = {
+  name: 'the news section',
+  padBottom: 96,
+  open: async (page, service, items) => {
+    await openSignedIn(page, service);
+    await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: items[0].title, exact: true })).toBeVisible();
+  },
+};
+
+const GOLF: Section = {
+  name: 'the golf news',
+  padBottom: 12,
+  open: async (page, service, items) => {
+    await openSignedIn(page, service);
+    await openSection(page, 'VELMORA - GOLF');
+    await page.getByRole('button', { name: 'Noticias', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'VELMORA - GOLF', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: items[0].title, exact: true }).filter({ visible: true })).toBeVisible();
+  },
+};
+
+/** Answers the news with the long list and opens `section` on it. */
+async function openLongList(page: Page, service: Service, section: Section = NEWS) {
+  const items = makeItems(service.origin);
+  await page.route(
+    (url) => url.pathname === '/api/news',
+    (route) => route.fulfill({ json: { data: items } }),
+  );
+  await page.addInitScript(installReaders);
+  await section.open(page, service, items);
+  // The section's own list (screens below keep theirs, hidden).
+  const list = page.getByRole('list').filter({ visible: true }).filter({ has: page.getByRole('listitem') });
+  await expect(list).toHaveCount(1);
+  return { items, list, padBottom: section.padBottom };
+}
+
+type Target = number | 'end' | { screens: number };
+
+/** Scrolls the list and gives back the first frame drawn after it, before any later task. */
+async function scrollTo(list: Locator, target: Target): Promise<View> {
+  return list.evaluate(async (el, t) => {
+    const scroller = el.parentElement!;
+    const to =
+      t === 'end' ? scroller.scrollHeight : typeof t === 'number' ? t : scroller.scrollTop + t.screens * scroller.clientHeight;
+    scroller.scrollTop = to;
+    // The scroll event comes before the frame's callbacks: what is read there is what gets painted.
+    await new Promise((r) => requestAnimationFrame(r));
+    return window.__listView(el);
+  }, target);
+}
+
+async function atRest(list: Locator): Promise<View> {
+  expect(await list.evaluate((el) => window.__listRest(el)), 'the list comes to rest').toBe(true);
+  return list.evaluate((el) => window.__listView(el));
+}
+
+/** The fraction `f` of the whole list's length, as an offset. */
+async function offsetAt(list: Locator, f: number): Promise<number> {
+  return list.evaluate((el, fraction) => Math.round(el.parentElement!.scrollHeight * fraction), f);
+}
+
+test.describe('a news list of thousands of items', () => {
+  for (const section of [NEWS, GOLF]) {
+    test(`${section.name}: long jumps down and to the end show the right cards, in order, with no blank`, async ({
+      page,
+      service,
+      shot,
+    }) => {
+      const { items, list, padBottom } = await openLongList(page, service, section);
+      const found: string[] = [];
+      const check = (view: View, where: string) => found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
+      check(await atRest(list), 'at the top');
+
+      const jumps: [string, Target | (() => Promise<Target>)][] = [
+        ['3 screens down', { screens: 3 }],
+        ['7 screens further', { screens: 7 }],
+        ['40 screens further', { screens: 40 }],
+        ['half-way', () => offsetAt(list, 0.5)],
+        ['100 screens further', { screens: 100 }],
+        ['nine tenths down', () => offsetAt(list, 0.9)],
+      ];
+      for (const [where, target] of jumps) {
+        const first = await scrollTo(list, typeof target === 'function' ? await target() : target);
+        check(first, `${where}, first frame`);
+        const rest = await atRest(list);
+        check(rest, `${where}, at rest`);
+        expect(topRow(rest).pos, where).toBeGreaterThan(1);
+      }
+      await shot(`long-list-${section === NEWS ? 'news' : 'golf'}-far-down`);
+
+      // Rows drawn at the end may be taller than guessed and lengthen the list: the member scrolls on.
+      const lastTitle = items[COUNT - 1].title;
+      await expect(async () => {
+        await scrollTo(list, 'end');
+        const view = await atRest(list);
+        expect(view.scrollTop).toBeGreaterThanOrEqual(view.maxScroll - 1);
+        const last = view.drawn.find((r) => r.pos === COUNT);
+        expect(last, 'the last item drawn at the end').toBeDefined();
+        expect(last!.cardBottom).toBeLessThanOrEqual(view.bottom + 0.5);
+        expect(last!.cardTop).toBeGreaterThanOrEqual(view.top - 0.5);
+        check(view, 'at the end');
+      }).toPass({ timeout: 15_000 });
+      await shot(`long-list-${section === NEWS ? 'news' : 'golf'}-end`);
+      expect(found).toEqual([]);
+
+      const lastCard = page.getByRole('button', { name: lastTitle, exact: true }).filter({ visible: true });
+      await lastCard.click();
+      await expect(page.getByRole('heading', { name: lastTitle, exact: true }).filter({ visible: true })).toBeVisible();
+    });
+  }
+
+  test('a fast fling down keeps the screen covered with the right cards on every frame', async ({ page, service }) => {
+    const { items, list, padBottom } = await openLongList(page, service);
+    // One screen per frame for 80 frames, then back up half as fast: faster than a thumb.
+    const views = await list.evaluate(async (el) => {
+      const scroller = el.parentElement!;
+      const seen: View[] = [];
+      for (const step of [...Array<number>(80).fill(1), ...Array<number>(40).fill(-0.5)]) {
+        scroller.scrollTop += step * scroller.clientHeight;
+        await new Promise((r) => requestAnimationFrame(r));
+        seen.push(window.__listView(el));
+      }
+      return seen;
+    });
+    expect(topRow(views[79]).pos, 'how far the fling went').toBeGreaterThan(150);
+    const found = views.flatMap((v, k) => faults(v, items, padBottom).map((f) => `frame ${k + 1}: ${f}`));
+    expect(found).toEqual([]);
+  });
+
+  test('a card tapped far down opens that item, and "Volver" brings the list back where it was', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const { items, list, padBottom } = await openLongList(page, service);
+    await scrollTo(list, await offsetAt(list, 0.55));
+    const before = await atRest(list);
+    expect(faults(before, items, padBottom)).toEqual([]);
+    // The card whose middle is nearest the screen's middle, whole on screen.
+    const middle = (before.top + before.bottom) / 2;
+    const row = before.drawn
+      .filter((r) => r.cardTop >= before.top && r.cardBottom <= before.bottom)
+      .sort((a, b) => Math.abs((a.cardTop + a.cardBottom) / 2 - middle) - Math.abs((b.cardTop + b.cardBottom) / 2 - middle))[0];
+    expect(row, 'a whole card on screen').toBeDefined();
+    const item = items[row.pos - 1];
+    expect(row.pos).toBeGreaterThan(COUNT / 3);
+    await shot('long-list-before-tap');
+
+    await page.getByRole('button', { name: item.title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: item.title, exact: true })).toBeVisible();
+    await expect(page.getByText(item.excerpt, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(`Texto completo de la noticia ${row.pos}.`, { exact: true })).toBeVisible();
+    await shot('long-list-detail');
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(homeTitle(page)).toHaveText('Noticias');
+    const after = await atRest(list);
+    await shot('long-list-back');
+    const moved = (r: Row | undefined) => (r ? Math.abs(r.cardTop - row.cardTop) : Infinity);
+    expect(moved(after.drawn.find((r) => r.pos === row.pos)), `row ${row.pos} was at ${place(before, row)} (${onScreen(before)}); after "Volver": ${onScreen(after)}`).toBeLessThanOrEqual(1);
+    expect(faults(after, items, padBottom)).toEqual([]);
+    await expect(page.getByRole('button', { name: item.title, exact: true })).toBeInViewport({ ratio: 1 });
+  });
+
+  test('scrolling back up through rows never drawn keeps the top card still, up to the first item', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const { items, list, padBottom } = await openLongList(page, service);
+    const found: string[] = [];
+    const check = (view: View, where: string) => found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
+
+    /** Scrolls, then compares the top card on the first frame with where it is once the rows around are measured. */
+    const stepAndHold = async (target: Target, where: string) => {
+      const first = await scrollTo(list, target);
+      check(first, `${where}, first frame`);
+      const anchor = topRow(first);
+      const rest = await atRest(list);
+      check(rest, `${where}, at rest`);
+      const now = rest.drawn.find((r) => r.pos === anchor.pos);
+      if (!now) found.push(`${where}: row ${anchor.pos}, on top, is gone`);
+      else if (Math.abs(now.top - anchor.top) > 1) {
+        found.push(`${where}: row ${anchor.pos} on top moved by ${(now.top - anchor.top).toFixed(1)} px`);
+      }
+      return rest;
+    };
+
+    await scrollTo(list, await offsetAt(list, 0.7));
+    await atRest(list);
+    for (let k = 1; k <= 6; k++) await stepAndHold({ screens: -0.8 }, `far down, step ${k} up`);
+    await stepAndHold({ screens: -6 }, 'far down, 6 screens up');
+    await shot('long-list-up-far-down');
+
+    // Near the top, past rows the list has only guessed: up a screen at a time until the very top.
+    await stepAndHold(40 * 330, 'near the top');
+    let view = await atRest(list);
+    for (let k = 1; view.scrollTop > 0 && k <= 40; k++) view = await stepAndHold({ screens: -0.8 }, `near the top, step ${k} up`);
+    expect(view.scrollTop).toBe(0);
+    expect(topRow(view).pos).toBe(1);
+    await expect(page.getByRole('button', { name: items[0].title, exact: true })).toBeInViewport({ ratio: 1 });
+    await shot('long-list-back-at-top');
+    expect(found).toEqual([]);
+  });
+
+  test('far down the list passes the accessibility audit', async ({ page, service }) => {
+    const { list } = await openLongList(page, service);
+    await scrollTo(list, await offsetAt(list, 0.6));
+    await atRest(list);
+    await expectAccessible(page, 'the long news list far down');
+  });
+});

@@ -1,0 +1,170 @@
+// The browser's news card: the same card as on the phones, drawn with plain elements. A long list
+// draws a few cards on every scroll step, and react-native-web's Pressable, View, Text and Image cost
+// several times what these elements do; the look is the same, checked side by side.
+import React, { memo, useState, type CSSProperties } from 'react';
+
+import { debugLog } from '../platform/log';
+import { colors, fonts } from '../theme';
+import { FallbackImage } from './fallback_image';
+import { useMissingKeysLog } from './missing_keys';
+import { CARD_KEYS, CARD_PICTURE_HEIGHT, cardTexts, type NewsCardProps } from './news_card_texts';
+
+const LABEL_HEIGHT = 26;
+const PRESSED_CLASS = 'velmora-news-card';
+
+// The pressed look needs :active, which inline styles cannot say.
+if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) {
+  const sheet = document.createElement('style');
+  sheet.id = PRESSED_CLASS;
+  sheet.textContent = `.${PRESSED_CLASS}:active{opacity:.85}`;
+  document.head.appendChild(sheet);
+}
+
+/** A card's picture across its width, or the club's logo when there is none or it does not load. */
+function CardPicture({ uri }: { uri: string | undefined }) {
+  // Remembered per address, so a new address gets a new chance.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (!uri || failedUri === uri) {
+    return <FallbackImage uri={undefined} style={fallbackStyle} testID="news-card-picture" />;
+  }
+  return (
+    <img
+      key={uri}
+      src={uri}
+      alt=""
+      draggable={false}
+      decoding="async"
+      data-testid="news-card-picture"
+      style={pictureStyle}
+      onError={() => {
+        debugLog(`picture did not load: ${uri}`);
+        setFailedUri(uri);
+      }}
+    />
+  );
+}
+
+/** One news item as a card: picture, committee label, title and a two-line excerpt; one tap target. */
+export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: NewsCardProps) {
+  const { picture, committee, title, excerpt } = cardTexts(item);
+
+  useMissingKeysLog('news card', item, CARD_KEYS);
+
+  // A button clicks on a tap, Enter and Space alike.
+  const press = () => onPress(item, index);
+  return (
+    <button type="button" aria-label={title} className={PRESSED_CLASS} style={cardStyle} onClick={press}>
+      <CardPicture key={picture} uri={picture} />
+      <div style={labelRowStyle}>
+        <div dir="auto" style={committee === '' ? labelEmptyStyle : labelStyle}>
+          {committee}
+        </div>
+      </div>
+      <div dir="auto" style={titleStyle}>
+        {title}
+      </div>
+      <div style={excerptBoxStyle}>
+        <div dir="auto" style={excerptStyle}>
+          {excerpt}
+        </div>
+      </div>
+    </button>
+  );
+});
+
+// react-native-web's Text font stack, for the texts that do not name a font.
+const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+const text: CSSProperties = {
+  margin: 0,
+  padding: 0,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  boxSizing: 'border-box',
+};
+
+const cardStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  margin: '6px 10px',
+  padding: 0,
+  border: 0,
+  backgroundColor: colors.white,
+  borderRadius: 4,
+  overflow: 'hidden',
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  textAlign: 'center',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  boxSizing: 'border-box',
+  font: 'inherit',
+  color: colors.text,
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const pictureStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: CARD_PICTURE_HEIGHT,
+  objectFit: 'cover',
+  flexShrink: 0,
+};
+
+const fallbackStyle = { width: '100%', height: CARD_PICTURE_HEIGHT } as const;
+
+// Lies across the picture's lower edge.
+const labelRowStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  marginTop: -LABEL_HEIGHT / 2,
+  height: LABEL_HEIGHT,
+  pointerEvents: 'none',
+  position: 'relative',
+};
+
+const labelStyle: CSSProperties = {
+  ...text,
+  backgroundColor: colors.cardYellow,
+  color: colors.white,
+  fontFamily: SYSTEM_FONT,
+  fontSize: 14,
+  lineHeight: `${LABEL_HEIGHT}px`,
+  padding: '0 12px',
+  overflow: 'hidden',
+};
+
+const labelEmptyStyle: CSSProperties = { ...labelStyle, padding: 0 };
+
+const titleStyle: CSSProperties = {
+  ...text,
+  fontFamily: fonts.arvo,
+  fontSize: 18,
+  color: colors.text,
+  textAlign: 'center',
+  margin: '8px 12px',
+};
+
+const excerptBoxStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: colors.lightGrey,
+  padding: '10px 12px',
+  width: '100%',
+  boxSizing: 'border-box',
+};
+
+const excerptStyle: CSSProperties = {
+  ...text,
+  fontFamily: SYSTEM_FONT,
+  fontSize: 14,
+  color: colors.text,
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '100%',
+};
