@@ -51,6 +51,13 @@ async function cardCommittees(page: Page, titles: string[]): Promise<string[]> {
   const labels: string[] = [];
   for (const title of titles) {
     const card = page.getByRole('button', { name: title, exact: true });
+    // The list builds only the cards near the screen: scroll on until this one is built.
+    await expect(async () => {
+      if ((await card.count()) === 0) {
+        await page.getByRole('list').evaluate((list) => list.parentElement?.scrollBy(0, list.parentElement.clientHeight / 2));
+      }
+      await expect(card).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
     await card.scrollIntoViewIfNeeded();
     // The card's texts top to bottom: committee label, title, excerpt.
     labels.push(await card.locator('[dir="auto"]').first().innerText());
@@ -103,7 +110,8 @@ test('a new choice of committees is sent as ticked, the news follow it and the n
     await expect(page.getByRole('button', { name: titles[0], exact: true })).toBeVisible();
     const labels = await cardCommittees(page, titles);
     expect(new Set(labels)).toEqual(new Set(['Tenis', 'Golf']));
-    await page.getByRole('button', { name: titles[0], exact: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('list').evaluate((list) => list.parentElement?.scrollTo(0, 0));
+    await expect(page.getByRole('button', { name: titles[0], exact: true })).toBeInViewport();
     await shot('categories-news-after-send');
   });
 

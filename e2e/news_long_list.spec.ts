@@ -27,7 +27,13 @@ const PICTURES = [
   'tenis-polvo.png',
   'trofeo.png',
 ];
-const TOPICS = ['Torneo interno', 'Clínica de verano', 'Aviso de la secretaría', 'Reunión de la comisión', 'Jornada familiar'];
+const TOPICS = [
+  'Torneo interno',
+  'Clínica de verano',
+  'Aviso de la secretaría',
+  'Reunión de la comisión',
+  'Jornada familiar',
+];
 const TAILS = [
   '',
   ': inscripciones abiertas',
@@ -102,7 +108,7 @@ declare global {
   }
 }
 
-/** Readers of the list put into the page: a view is taken between two frames, inside one evaluate. */
+/** Readers of the list, put into the page so that a view is read inside a frame, with no round trip. */
 function installReaders() {
   window.__listView = (list) => {
     const scroller = list.parentElement!;
@@ -112,7 +118,8 @@ function installReaders() {
       .filter((el) => getComputedStyle(el).display !== 'none')
       .map((el) => {
         const r = el.getBoundingClientRect();
-        const card = el.querySelector('[role="button"]') as HTMLElement | null;
+        // The card's one tap target, a button element or one given the role.
+        const card = el.querySelector('button, [role="button"]') as HTMLElement | null;
         const c = card?.getBoundingClientRect();
         return {
           pos: Number(el.getAttribute('aria-posinset')),
@@ -168,25 +175,32 @@ function faults(view: View, items: readonly Item[], padBottom: number): string[]
     if (k > 0 && row.pos <= view.drawn[k - 1].pos) wrong.push(`${label} after row ${view.drawn[k - 1].pos} in the DOM`);
     if (row.setsize !== items.length) wrong.push(`${label}: set size ${row.setsize}`);
     if (row.name !== item.title) wrong.push(`${label} is named "${row.name}", not "${item.title}"`);
-    if (!row.text.includes(item.title) || !row.text.includes(item.committee.name)) wrong.push(`${label} shows "${row.text}"`);
+    if (!row.text.includes(item.title) || !row.text.includes(item.committee.name))
+      wrong.push(`${label} shows "${row.text}"`);
     if (row.picture !== item.featured_images[0].path) wrong.push(`${label} shows the picture ${row.picture}`);
   });
-  const seen = view.drawn.filter((r) => r.bottom > view.top + 0.5 && r.top < view.bottom - 0.5).sort((a, b) => a.top - b.top);
+  const seen = view.drawn
+    .filter((r) => r.bottom > view.top + 0.5 && r.top < view.bottom - 0.5)
+    .sort((a, b) => a.top - b.top);
   if (seen.length === 0) return [...wrong, `nothing on screen at offset ${view.scrollTop}`];
   seen.forEach((row, k) => {
     if (k === 0) return;
     const prev = seen[k - 1];
     if (row.pos !== prev.pos + 1) wrong.push(`row ${row.pos} follows row ${prev.pos} on screen`);
-    if (row.top < prev.bottom - 0.5 || row.cardTop < prev.cardBottom - 0.5) wrong.push(`row ${row.pos} overlaps row ${prev.pos}`);
-    if (row.top > prev.bottom + 0.5) wrong.push(`${(row.top - prev.bottom).toFixed(1)} px blank between rows ${prev.pos} and ${row.pos}`);
+    if (row.top < prev.bottom - 0.5 || row.cardTop < prev.cardBottom - 0.5)
+      wrong.push(`row ${row.pos} overlaps row ${prev.pos}`);
+    if (row.top > prev.bottom + 0.5)
+      wrong.push(`${(row.top - prev.bottom).toFixed(1)} px blank between rows ${prev.pos} and ${row.pos}`);
   });
   const first = seen[0];
   const last = seen[seen.length - 1];
   // Above the first item only the list's top padding, below the last only its bottom padding.
   const blankAbove = first.top - view.top;
-  if (blankAbove > (first.pos === 1 ? 6.5 : 0.5)) wrong.push(`${blankAbove.toFixed(1)} px blank above row ${first.pos}`);
+  if (blankAbove > (first.pos === 1 ? 6.5 : 0.5))
+    wrong.push(`${blankAbove.toFixed(1)} px blank above row ${first.pos}`);
   const blankBelow = view.bottom - last.bottom;
-  if (blankBelow > (last.pos === items.length ? padBottom + 0.5 : 0.5)) wrong.push(`${blankBelow.toFixed(1)} px blank below row ${last.pos}`);
+  if (blankBelow > (last.pos === items.length ? padBottom + 0.5 : 0.5))
+    wrong.push(`${blankBelow.toFixed(1)} px blank below row ${last.pos}`);
   return wrong;
 }
 
@@ -232,8 +246,12 @@ const GOLF: Section = {
     await openSignedIn(page, service);
     await openSection(page, 'VELMORA - GOLF');
     await page.getByRole('button', { name: 'Noticias', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'VELMORA - GOLF', exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: items[0].title, exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'VELMORA - GOLF', exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: items[0].title, exact: true }).filter({ visible: true }),
+    ).toBeVisible();
   },
 };
 
@@ -247,7 +265,10 @@ async function openLongList(page: Page, service: Service, section: Section = NEW
   await page.addInitScript(installReaders);
   await section.open(page, service, items);
   // The section's own list (screens below keep theirs, hidden).
-  const list = page.getByRole('list').filter({ visible: true }).filter({ has: page.getByRole('listitem') });
+  const list = page
+    .getByRole('list')
+    .filter({ visible: true })
+    .filter({ has: page.getByRole('listitem') });
   await expect(list).toHaveCount(1);
   return { items, list, padBottom: section.padBottom };
 }
@@ -259,7 +280,11 @@ async function scrollTo(list: Locator, target: Target): Promise<View> {
   return list.evaluate(async (el, t) => {
     const scroller = el.parentElement!;
     const to =
-      t === 'end' ? scroller.scrollHeight : typeof t === 'number' ? t : scroller.scrollTop + t.screens * scroller.clientHeight;
+      t === 'end'
+        ? scroller.scrollHeight
+        : typeof t === 'number'
+          ? t
+          : scroller.scrollTop + t.screens * scroller.clientHeight;
     scroller.scrollTop = to;
     // The scroll event comes before the frame's callbacks: what is read there is what gets painted.
     await new Promise((r) => requestAnimationFrame(r));
@@ -286,7 +311,8 @@ test.describe('a news list of thousands of items', () => {
     }) => {
       const { items, list, padBottom } = await openLongList(page, service, section);
       const found: string[] = [];
-      const check = (view: View, where: string) => found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
+      const check = (view: View, where: string) =>
+        found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
       check(await atRest(list), 'at the top');
 
       const jumps: [string, Target | (() => Promise<Target>)][] = [
@@ -358,7 +384,9 @@ test.describe('a news list of thousands of items', () => {
     const middle = (before.top + before.bottom) / 2;
     const row = before.drawn
       .filter((r) => r.cardTop >= before.top && r.cardBottom <= before.bottom)
-      .sort((a, b) => Math.abs((a.cardTop + a.cardBottom) / 2 - middle) - Math.abs((b.cardTop + b.cardBottom) / 2 - middle))[0];
+      .sort(
+        (a, b) => Math.abs((a.cardTop + a.cardBottom) / 2 - middle) - Math.abs((b.cardTop + b.cardBottom) / 2 - middle),
+      )[0];
     expect(row, 'a whole card on screen').toBeDefined();
     const item = items[row.pos - 1];
     expect(row.pos).toBeGreaterThan(COUNT / 3);
@@ -375,7 +403,10 @@ test.describe('a news list of thousands of items', () => {
     const after = await atRest(list);
     await shot('long-list-back');
     const moved = (r: Row | undefined) => (r ? Math.abs(r.cardTop - row.cardTop) : Infinity);
-    expect(moved(after.drawn.find((r) => r.pos === row.pos)), `row ${row.pos} was at ${place(before, row)} (${onScreen(before)}); after "Volver": ${onScreen(after)}`).toBeLessThanOrEqual(1);
+    expect(
+      moved(after.drawn.find((r) => r.pos === row.pos)),
+      `row ${row.pos} was at ${place(before, row)} (${onScreen(before)}); after "Volver": ${onScreen(after)}`,
+    ).toBeLessThanOrEqual(1);
     expect(faults(after, items, padBottom)).toEqual([]);
     await expect(page.getByRole('button', { name: item.title, exact: true })).toBeInViewport({ ratio: 1 });
   });
@@ -387,7 +418,8 @@ test.describe('a news list of thousands of items', () => {
   }) => {
     const { items, list, padBottom } = await openLongList(page, service);
     const found: string[] = [];
-    const check = (view: View, where: string) => found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
+    const check = (view: View, where: string) =>
+      found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
 
     /** Scrolls, then compares the top card on the first frame with where it is once the rows around are measured. */
     const stepAndHold = async (target: Target, where: string) => {
@@ -411,9 +443,10 @@ test.describe('a news list of thousands of items', () => {
     await shot('long-list-up-far-down');
 
     // Near the top, past rows the list has only guessed: up a screen at a time until the very top.
-    await stepAndHold(40 * 330, 'near the top');
+    await stepAndHold(await offsetAt(list, 40 / COUNT), 'near the top');
     let view = await atRest(list);
-    for (let k = 1; view.scrollTop > 0 && k <= 40; k++) view = await stepAndHold({ screens: -0.8 }, `near the top, step ${k} up`);
+    for (let k = 1; view.scrollTop > 0 && k <= 40; k++)
+      view = await stepAndHold({ screens: -0.8 }, `near the top, step ${k} up`);
     expect(view.scrollTop).toBe(0);
     expect(topRow(view).pos).toBe(1);
     await expect(page.getByRole('button', { name: items[0].title, exact: true })).toBeInViewport({ ratio: 1 });

@@ -137,6 +137,9 @@ class RowWindow {
   }
 
   private resized(entries: ResizeObserverEntry[]) {
+    // Hidden behind another screen, every row reports 0; their heights stay as they were.
+    const view = this.readView();
+    if (!view) return;
     let changed = false;
     for (const entry of entries) {
       if (entry.target === this.scroller) {
@@ -151,8 +154,6 @@ class RowWindow {
       this.measuredRow.set(id, slot.row);
     }
     if (!changed) return;
-    const view = this.readView();
-    if (!view) return;
     this.position(view);
     if (this.choose(0, view)) this.publish();
   }
@@ -163,6 +164,9 @@ class RowWindow {
    * not covered yet. Reads come before writes, so the browser lays out once here and once to paint.
    */
   committed() {
+    // A list behind another screen is not laid out: its rows would all measure 0.
+    const view = this.readView();
+    if (!view) return;
     let measured = false;
     for (const slot of this.slots) {
       if (!slot.live || this.measuredRow.get(slot.id) === slot.row) continue;
@@ -172,8 +176,6 @@ class RowWindow {
       this.measuredRow.set(slot.id, slot.row);
       measured = true;
     }
-    const view = this.readView();
-    if (!view) return;
     if (measured && this.heights.settleEstimate()) this.anchorTop = this.heights.offsetOf(this.anchorRow);
     this.position(view);
     if (this.choose(0, view)) this.publish();
