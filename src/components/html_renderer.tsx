@@ -16,6 +16,9 @@ export interface HtmlRendererProps {
 // rebuilding on every redraw.
 const INERT_LINKS = { a: { onPress: () => {} } };
 
+// Frames are dropped with what they hold: nothing of another page is loaded or shown in a news text.
+const IGNORED_TAGS = ['iframe'];
+
 // The renderer recurses once per level; a fragment nested deeper than any real text would exhaust the
 // stack, so it is shown as its plain text instead.
 export const MAX_NESTING = 100;
@@ -35,7 +38,13 @@ export function HtmlRenderer({ html, inset = 0 }: HtmlRendererProps) {
   }
   return (
     <RendererGuard html={html} inset={inset}>
-      <RenderHTML source={source} contentWidth={width - 2 * inset} renderersProps={INERT_LINKS} baseStyle={margin} />
+      <RenderHTML
+        source={source}
+        contentWidth={width - 2 * inset}
+        renderersProps={INERT_LINKS}
+        baseStyle={margin}
+        ignoredDomTags={IGNORED_TAGS}
+      />
     </RendererGuard>
   );
 }

@@ -52,6 +52,13 @@ const committees: string[] = [];
 
 async function openHome(index = 0) {
   await renderStack('HomePage', { index, pageName: 'main_page', token, committees }, { HomePage, LoginPage });
+  // The news section asks for the podcasts, then the news, as it opens: let its answers land here
+  // rather than in the middle of a later step.
+  if (screen.queryByTestId('home-section-0')) await waitFor(() => expect(newsSequenceEnded()).toBe(true));
+}
+
+function newsSequenceEnded() {
+  return getLogLines().some((l) => l.startsWith('news list: ') || (l.startsWith('podcast list: ') && l !== 'podcast list: 200'));
 }
 
 const title = () => screen.getByTestId('home-title-title-text');
@@ -209,7 +216,7 @@ describe('logout', () => {
   it.each([
     { how: '"NO"', answer: () => tap('NO') },
     { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('logout-dialog-backdrop')) },
-    { how: 'the back action', answer: async () => void pressBack() },
+    { how: 'the back action', answer: () => act(async () => void pressBack()) },
   ])('"CERRAR SESION" then $how leaves the drawer open, the entry selected, no title, the body unchanged', async ({ answer }) => {
     await openHome();
     const before = body();
@@ -269,7 +276,7 @@ describe('token check', () => {
 
   it.each([
     { how: '"Aceptar"', close: () => tap('Aceptar') },
-    { how: 'the back action', close: async () => void pressBack() },
+    { how: 'the back action', close: () => act(async () => void pressBack()) },
   ])('a refused token on a switch shows the expiry dialog; $how leads to the login with no session', async ({ close }) => {
     await openHome();
     await checksAnswered(1);
@@ -319,7 +326,7 @@ describe('token check', () => {
     expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
     expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
     // The newest dialog takes the back action first.
-    pressBack();
+    await act(async () => void pressBack());
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
   });
 
@@ -338,7 +345,7 @@ describe('back action', () => {
   it('closes an open drawer first, then asks before leaving', async () => {
     await openHome();
     await openDrawer();
-    pressBack();
+    await act(async () => void pressBack());
     await waitFor(() => expect(entry('EVENTOS')).toBeNull());
     expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
     await act(async () => void pressBack());
