@@ -55,18 +55,14 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
   return (
     <button type="button" aria-label={title} className={PRESSED_CLASS} style={cardStyle} onClick={press}>
       <CardPicture key={picture} uri={picture} />
-      <div style={labelRowStyle}>
-        <div dir="auto" style={committee === '' ? labelEmptyStyle : labelStyle}>
-          {committee}
-        </div>
+      <div dir="auto" style={committee === '' ? labelEmptyStyle : labelStyle}>
+        {committee}
       </div>
       <div dir="auto" style={titleStyle}>
         {title}
       </div>
-      <div style={excerptBoxStyle}>
-        <div dir="auto" style={excerptStyle}>
-          {excerpt}
-        </div>
+      <div dir="auto" style={excerptStyle}>
+        {excerpt}
       </div>
     </button>
   );
@@ -113,19 +109,13 @@ const pictureStyle: CSSProperties = {
 
 const fallbackStyle = { width: '100%', height: CARD_PICTURE_HEIGHT } as const;
 
-// Lies across the picture's lower edge.
-const labelRowStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  marginTop: -LABEL_HEIGHT / 2,
-  height: LABEL_HEIGHT,
-  pointerEvents: 'none',
-  position: 'relative',
-};
-
+// Lies across the picture's lower edge, centred, as wide as its text.
 const labelStyle: CSSProperties = {
   ...text,
+  position: 'relative',
+  alignSelf: 'center',
+  marginTop: -LABEL_HEIGHT / 2,
+  height: LABEL_HEIGHT,
   backgroundColor: colors.cardYellow,
   color: colors.white,
   fontFamily: SYSTEM_FONT,
@@ -133,6 +123,7 @@ const labelStyle: CSSProperties = {
   lineHeight: `${LABEL_HEIGHT}px`,
   padding: '0 12px',
   overflow: 'hidden',
+  pointerEvents: 'none',
 };
 
 const labelEmptyStyle: CSSProperties = { ...labelStyle, padding: 0 };
@@ -146,17 +137,11 @@ const titleStyle: CSSProperties = {
   margin: '8px 12px',
 };
 
-const excerptBoxStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: colors.lightGrey,
-  padding: '10px 12px',
-  width: '100%',
-  boxSizing: 'border-box',
-};
-
+// The grey box and its two lines in one element: the clamp keeps to the content, inside the padding.
 const excerptStyle: CSSProperties = {
   ...text,
+  backgroundColor: colors.lightGrey,
+  padding: '10px 12px',
   fontFamily: SYSTEM_FONT,
   fontSize: 14,
   color: colors.text,
@@ -166,5 +151,4 @@ const excerptStyle: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  maxWidth: '100%',
 };
