@@ -1,3 +1,5 @@
+// The news card on the phones. The browser draws the same card with plain elements in
+// news_card_view.web.tsx: a change to the look belongs in both.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
