@@ -62,6 +62,18 @@ test('the news list, the podcast speed dial and the video page', async ({ page, 
       expect(texts[0]).toBe(item.committee.name);
       expect(texts[1]).toBe(item.title);
     }
+    // An excerpt shows at most two lines: the box that clips it has no room for a third.
+    const excerpts = await page.getByRole('listitem').evaluateAll((rows) =>
+      rows.map((row) => {
+        const el = row.querySelectorAll('[dir="auto"]')[2] as HTMLElement;
+        const range = document.createRange();
+        range.setStart(el.firstChild!, 0);
+        range.setEnd(el.firstChild!, 1);
+        return { line: range.getBoundingClientRect().height, box: el.clientHeight, clamped: el.scrollHeight > el.clientHeight + 1 };
+      }),
+    );
+    expect(excerpts.some((e) => e.clamped), 'a demo excerpt longer than two lines').toBe(true);
+    for (const e of excerpts) expect(e.box).toBeLessThan(2.5 * e.line);
     // The news list was asked for only after the podcast list.
     const log = await appRequests(service);
     const podcastAt = log.findIndex((r) => r.path === '/api/podcast/list');

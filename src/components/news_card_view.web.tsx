@@ -61,8 +61,10 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
       <div dir="auto" style={titleStyle}>
         {title}
       </div>
-      <div dir="auto" style={excerptStyle}>
-        {excerpt}
+      <div style={excerptBoxStyle}>
+        <div dir="auto" style={excerptStyle}>
+          {excerpt}
+        </div>
       </div>
     </button>
   );
@@ -137,11 +139,14 @@ const titleStyle: CSSProperties = {
   margin: '8px 12px',
 };
 
-// The grey box and its two lines in one element: the clamp keeps to the content, inside the padding.
-const excerptStyle: CSSProperties = {
-  ...text,
+// The grey box around the text: a clamped element with padding would show the third line in it.
+const excerptBoxStyle: CSSProperties = {
   backgroundColor: colors.lightGrey,
   padding: '10px 12px',
+};
+
+const excerptStyle: CSSProperties = {
+  ...text,
   fontFamily: SYSTEM_FONT,
   fontSize: 14,
   color: colors.text,
