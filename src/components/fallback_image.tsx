@@ -14,25 +14,31 @@ export interface FallbackImageProps {
   testID?: string;
 }
 
-/** A network picture that covers its box, or the club's logo in its place. */
-export function FallbackImage({ uri, style, fallback = LOGO, testID }: FallbackImageProps) {
+/**
+ * Whether a picture's place shows the fallback instead (no address, or it did not load), and the
+ * handler for a failed load, which logs it.
+ */
+export function usePictureFallback(uri: string | undefined) {
   // Remembered per address, so a new address gets a new chance.
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const useFallback = !uri || failedUri === uri;
+  const showFallback = !uri || failedUri === uri;
+  const onError = () => {
+    debugLog(`picture did not load: ${uri}`);
+    setFailedUri(uri);
+  };
+  return { showFallback, onError };
+}
+
+/** A network picture that covers its box, or the club's logo in its place. */
+export function FallbackImage({ uri, style, fallback = LOGO, testID }: FallbackImageProps) {
+  const { showFallback, onError } = usePictureFallback(uri);
   return (
     <Image
       testID={testID}
-      source={useFallback ? fallback : { uri }}
+      source={showFallback ? fallback : { uri }}
       resizeMode="cover"
       style={style}
-      onError={
-        useFallback
-          ? undefined
-          : () => {
-              debugLog(`picture did not load: ${uri}`);
-              setFailedUri(uri);
-            }
-      }
+      onError={showFallback ? undefined : onError}
     />
   );
 }

@@ -1,11 +1,10 @@
 // The browser's news card: the same card as on the phones, drawn with plain elements. A long list
 // draws a few cards on every scroll step, and react-native-web's Pressable, View, Text and Image cost
 // several times what these elements do; the look is the same, checked side by side.
-import React, { memo, useState, type CSSProperties } from 'react';
+import React, { memo, type CSSProperties } from 'react';
 
-import { debugLog } from '../platform/log';
 import { colors, fonts } from '../theme';
-import { FallbackImage } from './fallback_image';
+import { FallbackImage, usePictureFallback } from './fallback_image';
 import { useMissingKeysLog } from './missing_keys';
 import { CARD_KEYS, CARD_PICTURE_HEIGHT, cardTexts, type NewsCardProps } from './news_card_texts';
 
@@ -22,11 +21,8 @@ if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) 
 
 /** A card's picture across its width, or the club's logo when there is none or it does not load. */
 function CardPicture({ uri }: { uri: string | undefined }) {
-  // Remembered per address, so a new address gets a new chance.
-  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  if (!uri || failedUri === uri) {
-    return <FallbackImage uri={undefined} style={fallbackStyle} testID="news-card-picture" />;
-  }
+  const { showFallback, onError } = usePictureFallback(uri);
+  if (showFallback) return <FallbackImage uri={undefined} style={fallbackStyle} testID="news-card-picture" />;
   return (
     <img
       key={uri}
@@ -36,10 +32,7 @@ function CardPicture({ uri }: { uri: string | undefined }) {
       decoding="async"
       data-testid="news-card-picture"
       style={pictureStyle}
-      onError={() => {
-        debugLog(`picture did not load: ${uri}`);
-        setFailedUri(uri);
-      }}
+      onError={onError}
     />
   );
 }

@@ -42,11 +42,6 @@ export class RowHeights {
     return this.measured[row] === 1;
   }
 
-  /** The height rows that were never drawn are taken to have. */
-  get estimatedHeight(): number {
-    return this.estimate;
-  }
-
   /** Records a drawn row's height; false when nothing changed. */
   set(row: number, height: number): boolean {
     if (!(row >= 0 && row < this.count) || !Number.isFinite(height) || height < 0) return false;
@@ -126,11 +121,6 @@ export function rowsCovering(heights: RowHeights, top: number, bottom: number): 
   const first = heights.indexAt(top);
   const last = Math.max(first, heights.indexAt(Math.max(top, bottom)));
   return { first, last };
-}
-
-/** Whether `outer` holds every row of `inner`. */
-export function covers(outer: RowRange, inner: RowRange): boolean {
-  return isEmpty(inner) || (outer.first <= inner.first && outer.last >= inner.last);
 }
 
 export function sameRange(a: RowRange, b: RowRange): boolean {

@@ -21,7 +21,6 @@ interface View {
 interface Drawing {
   /** Live slots in row order (focus and screen readers go down the list), parked ones after. */
   slots: readonly Slot[];
-  count: number;
 }
 
 /**
@@ -72,7 +71,7 @@ class RowWindow {
     const slots = this.slots
       .slice()
       .sort((a, b) => Number(b.live) - Number(a.live) || (a.live ? a.row - b.row : a.id - b.id));
-    return { slots, count: this.data.length };
+    return { slots };
   }
 
   private setSlots(range: RowRange, keep: number) {
@@ -92,11 +91,9 @@ class RowWindow {
     if (data === this.data) return;
     this.data = data;
     this.heights = new RowHeights(data.length, this.estimate);
+    // `committed`, right after, measures the rows for the new answer and chooses what to draw.
     this.drawn = NO_ROWS;
     this.measuredRow.clear();
-    const view = this.readView();
-    if (view) this.choose(0, view);
-    this.publish();
   }
 
   setElement = (slot: number, el: HTMLDivElement | null) => {
@@ -148,7 +145,7 @@ class RowWindow {
       }
       const id = Number((entry.target as HTMLElement).dataset.slot);
       const slot = this.slots.find((x) => x.id === id);
-      if (!slot?.live || (entry.target as HTMLElement).style.display === 'none') continue;
+      if (!slot?.live) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       if (this.heights.set(slot.row, height)) changed = true;
       this.measuredRow.set(id, slot.row);
@@ -296,7 +293,7 @@ export function WindowedList<T>({ data, renderRow, contentContainerStyle, estima
     <div ref={setScroller} style={scrollerStyle}>
       <div ref={setContent} role="list" style={contentStyle}>
         {drawing.slots.map((slot) => (
-          <Row key={slot.id} slot={slot.id} row={slot.row} live={slot.live} count={drawing.count} setElement={rows.setElement}>
+          <Row key={slot.id} slot={slot.id} row={slot.row} live={slot.live} count={data.length} setElement={rows.setElement}>
             {slot.row < data.length ? renderRow(data[slot.row], slot.row) : null}
           </Row>
         ))}
