@@ -142,7 +142,8 @@ function installReaders() {
       drawn,
     };
   };
-  // At rest: nothing drawn, placed or scrolled changes for several frames in a row.
+  // At rest: nothing drawn, placed or scrolled changes for several frames in a row and a good part
+  // of a second (after a long jump the margin waits a moment before it is drawn).
   window.__listRest = async (list) => {
     const signature = () => {
       const v = window.__listView(list);
@@ -150,14 +151,20 @@ function installReaders() {
     };
     let last = signature();
     let quiet = 0;
+    let since = performance.now();
+    const settled = () => quiet >= 6 && performance.now() - since >= 400;
     const end = performance.now() + 8000;
-    while (quiet < 6 && performance.now() < end) {
+    while (!settled() && performance.now() < end) {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const now = signature();
-      quiet = now === last ? quiet + 1 : 0;
+      if (now === last) quiet++;
+      else {
+        quiet = 0;
+        since = performance.now();
+      }
       last = now;
     }
-    return quiet >= 6;
+    return settled();
   };
 }
 
@@ -182,7 +189,7 @@ function faults(view: View, items: readonly Item[], padBottom: number): string[]
   const seen = view.drawn
     .filter((r) => r.bottom > view.top + 0.5 && r.top < view.bottom - 0.5)
     .sort((a, b) => a.top - b.top);
-  if (seen.length === 0) return [...wrong, `nothing on screen at offset ${view.scrollTop}`];
+  if (seen.length === 0) return [...wrong, `${BLANK} at offset ${view.scrollTop}`];
   seen.forEach((row, k) => {
     if (k === 0) return;
     const prev = seen[k - 1];
@@ -275,8 +282,14 @@ async function openLongList(page: Page, service: Service, section: Section = NEW
 
 type Target = number | 'end' | { screens: number };
 
-/** Scrolls the list and gives back the first frame drawn after it, before any later task. */
-async function scrollTo(list: Locator, target: Target): Promise<View> {
+/** The first two frames drawn after a scroll. */
+interface Frames {
+  first: View;
+  second: View;
+}
+
+/** Scrolls the list and gives back the first two frames drawn after it. */
+async function scrollTo(list: Locator, target: Target): Promise<Frames> {
   return list.evaluate(async (el, t) => {
     const scroller = el.parentElement!;
     const to =
@@ -288,8 +301,23 @@ async function scrollTo(list: Locator, target: Target): Promise<View> {
     scroller.scrollTop = to;
     // The scroll event comes before the frame's callbacks: what is read there is what gets painted.
     await new Promise((r) => requestAnimationFrame(r));
-    return window.__listView(el);
+    const first = window.__listView(el);
+    await new Promise((r) => requestAnimationFrame(r));
+    return { first, second: window.__listView(el) };
   }, target);
+}
+
+const BLANK = 'nothing on screen';
+
+/**
+ * What is wrong in the frames after a scroll. A jump past every drawn row and its margin may leave
+ * its own frame blank, as no finger scrolls that fast, but never wrong; the next frame is whole. A
+ * shorter scroll is whole at once.
+ */
+function framesFaults(frames: Frames, items: readonly Item[], padBottom: number, jump: boolean): string[] {
+  const first = faults(frames.first, items, padBottom).filter((f) => !(jump && f.startsWith(BLANK)));
+  const second = faults(frames.second, items, padBottom);
+  return [...first.map((f) => `first frame: ${f}`), ...second.map((f) => `second frame: ${f}`)];
 }
 
 async function atRest(list: Locator): Promise<View> {
@@ -304,7 +332,7 @@ async function offsetAt(list: Locator, f: number): Promise<number> {
 
 test.describe('a news list of thousands of items', () => {
   for (const section of [NEWS, GOLF]) {
-    test(`${section.name}: long jumps down and to the end show the right cards, in order, with no blank`, async ({
+    test(`${section.name}: long jumps down and to the end show the right cards, in order, whole by the next frame`, async ({
       page,
       service,
       shot,
@@ -324,8 +352,8 @@ test.describe('a news list of thousands of items', () => {
         ['nine tenths down', () => offsetAt(list, 0.9)],
       ];
       for (const [where, target] of jumps) {
-        const first = await scrollTo(list, typeof target === 'function' ? await target() : target);
-        check(first, `${where}, first frame`);
+        const frames = await scrollTo(list, typeof target === 'function' ? await target() : target);
+        found.push(...framesFaults(frames, items, padBottom, true).map((f) => `${where}, ${f}`));
         const rest = await atRest(list);
         check(rest, `${where}, at rest`);
         expect(topRow(rest).pos, where).toBeGreaterThan(1);
@@ -421,11 +449,11 @@ test.describe('a news list of thousands of items', () => {
     const check = (view: View, where: string) =>
       found.push(...faults(view, items, padBottom).map((f) => `${where}: ${f}`));
 
-    /** Scrolls, then compares the top card on the first frame with where it is once the rows around are measured. */
-    const stepAndHold = async (target: Target, where: string) => {
-      const first = await scrollTo(list, target);
-      check(first, `${where}, first frame`);
-      const anchor = topRow(first);
+    /** Scrolls, then compares the top card when first drawn with where it is once the rows around are measured. */
+    const stepAndHold = async (target: Target, where: string, jump = false) => {
+      const frames = await scrollTo(list, target);
+      found.push(...framesFaults(frames, items, padBottom, jump).map((f) => `${where}, ${f}`));
+      const anchor = topRow(jump ? frames.second : frames.first);
       const rest = await atRest(list);
       check(rest, `${where}, at rest`);
       const now = rest.drawn.find((r) => r.pos === anchor.pos);
@@ -439,11 +467,11 @@ test.describe('a news list of thousands of items', () => {
     await scrollTo(list, await offsetAt(list, 0.7));
     await atRest(list);
     for (let k = 1; k <= 6; k++) await stepAndHold({ screens: -0.8 }, `far down, step ${k} up`);
-    await stepAndHold({ screens: -6 }, 'far down, 6 screens up');
+    await stepAndHold({ screens: -6 }, 'far down, 6 screens up', true);
     await shot('long-list-up-far-down');
 
     // Near the top, past rows the list has only guessed: up a screen at a time until the very top.
-    await stepAndHold(await offsetAt(list, 40 / COUNT), 'near the top');
+    await stepAndHold(await offsetAt(list, 40 / COUNT), 'near the top', true);
     let view = await atRest(list);
     for (let k = 1; view.scrollTop > 0 && k <= 40; k++)
       view = await stepAndHold({ screens: -0.8 }, `near the top, step ${k} up`);

@@ -127,6 +127,12 @@ export function sameRange(a: RowRange, b: RowRange): boolean {
   return (isEmpty(a) && isEmpty(b)) || (a.first === b.first && a.last === b.last);
 }
 
+/** Whether `visible` lies wholly apart from rows drawn before: the scroll went past them and their margin. */
+export function leftBehind(drawn: RowRange, visible: RowRange): boolean {
+  if (isEmpty(drawn) || isEmpty(visible)) return false;
+  return drawn.last < visible.first - 1 || drawn.first > visible.last + 1;
+}
+
 /**
  * The rows to draw next. Rows the member sees come first and all at once; the margin around them
  * (`wanted`) grows by at most `budget` rows per call, alternating below and above, so a long jump
@@ -137,7 +143,7 @@ export function nextWindow(drawn: RowRange, visible: RowRange, wanted: RowRange,
   // A jump away from what is drawn: start again from the visible rows.
   let first = drawn.first;
   let last = drawn.last;
-  if (isEmpty(drawn) || drawn.last < visible.first - 1 || drawn.first > visible.last + 1) {
+  if (isEmpty(drawn) || leftBehind(drawn, visible)) {
     first = visible.first;
     last = visible.last;
   } else {

@@ -2,16 +2,21 @@
 // RowHeights, drawn only around what the member sees, their elements reused as rows come and go.
 // react-native-web's own list re-renders and measures its cells through React on every batch, which
 // on a phone's CPU stalls a long scroll; here a scroll step costs the rows that come into view.
-import React, { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NO_ROWS, RowHeights, assignSlots, nextWindow, rowsCovering, sameRange, type RowRange, type Slot } from './row_window';
+import { NO_ROWS, RowHeights, assignSlots, leftBehind, nextWindow, rowsCovering, sameRange, type RowRange, type Slot } from './row_window';
 import type { WindowedListProps } from './windowed_list_props';
 
 /** Rows drawn beyond the screen on each side, in screens. */
 const OVERSCAN_SCREENS = 0.75;
 /** Margin rows added per task once a scroll step has drawn what is on screen. */
 const MARGIN_ROWS_PER_TASK = 1;
+/**
+ * How long after a scroll step that outran the margin the margin waits: a fling that fast is likely
+ * to outrun it again within a few frames, and rows drawn for it would be thrown away unseen.
+ */
+const FLING_CALM_MS = 150;
 
 interface View {
   top: number;
@@ -40,6 +45,9 @@ class RowWindow {
   private anchorRow = 0;
   private anchorTop = 0;
   private fill: ReturnType<typeof setTimeout> | null = null;
+  private fillDue = 0;
+  /** Until when the margin waits, after a scroll step that left every drawn row behind. */
+  private calmAt = 0;
   private listeners = new Set<() => void>();
   private drawing: Drawing;
   private scroller: HTMLDivElement | null = null;
@@ -119,15 +127,22 @@ class RowWindow {
     }
     const onScroll = () => {
       const view = this.readView();
-      if (view && this.choose(0, view)) this.publish();
+      if (!view) return;
+      if (this.outran(view)) {
+        // This frame shows the new place blank whatever is done now: its rows come in a task of
+        // their own straight after it, so that the frame is not held up by them too.
+        this.calmAt = performance.now() + FLING_CALM_MS;
+        this.later(0);
+        return;
+      }
+      if (this.choose(0, view)) this.publish();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       this.observer?.disconnect();
       this.observer = null;
-      if (this.fill !== null) clearTimeout(this.fill);
-      this.fill = null;
+      this.cancelFill();
       this.scroller = null;
       this.content = null;
     };
@@ -178,6 +193,37 @@ class RowWindow {
     if (this.choose(0, view)) this.publish();
   }
 
+  /** Whether the scroll went past the margin: nothing drawn is on screen or next to it. */
+  private outran(view: View): boolean {
+    const top = view.top - this.padTop;
+    return leftBehind(this.drawn, rowsCovering(this.heights, top, top + view.height));
+  }
+
+  /** Runs `fillStep` in a task of its own `delay` ms from now, or sooner if one is due sooner. */
+  private later(delay: number) {
+    const due = performance.now() + delay;
+    if (this.fill !== null) {
+      if (this.fillDue <= due) return;
+      clearTimeout(this.fill);
+    }
+    this.fillDue = due;
+    this.fill = setTimeout(this.fillStep, delay);
+  }
+
+  private cancelFill() {
+    if (this.fill !== null) clearTimeout(this.fill);
+    this.fill = null;
+  }
+
+  /** Draws what is on screen, and the margin a row at a time once a fast fling has calmed down. */
+  private fillStep = () => {
+    this.fill = null;
+    const view = this.readView();
+    if (!view) return;
+    const calm = performance.now() >= this.calmAt;
+    if (this.choose(calm ? MARGIN_ROWS_PER_TASK : 0, view)) this.publish();
+  };
+
   /** The scroller's offset and height, or null while it is not laid out (a screen behind another). */
   private readView(): View | null {
     const el = this.scroller;
@@ -215,13 +261,8 @@ class RowWindow {
     const margin = screen * OVERSCAN_SCREENS;
     const wanted = rowsCovering(this.heights, top - margin, top + screen + margin);
     const next = nextWindow(this.drawn, visible, wanted, budget);
-    if (!sameRange(next, wanted) && this.fill === null) {
-      this.fill = setTimeout(() => {
-        this.fill = null;
-        const now = this.readView();
-        if (now && this.choose(MARGIN_ROWS_PER_TASK, now)) this.publish();
-      }, 0);
-    }
+    // The margin comes a row per task, once a fast fling has calmed down.
+    if (!sameRange(next, wanted)) this.later(Math.max(0, this.calmAt - performance.now()));
     if (sameRange(next, this.drawn)) return false;
     this.setSlots(next, wanted.last - wanted.first + 1);
     return true;
@@ -240,21 +281,18 @@ function verticalPadding(style: StyleProp<ViewStyle>) {
   };
 }
 
-function Row({
-  slot,
-  row,
-  live,
-  count,
-  setElement,
-  children,
-}: {
+interface RowProps<T> {
   slot: number;
   row: number;
   live: boolean;
   count: number;
+  item: T | undefined;
+  renderRow: (item: T, index: number) => ReactNode;
   setElement: (slot: number, el: HTMLDivElement | null) => void;
-  children: ReactNode;
-}) {
+}
+
+// Memoised on what the slot shows: a step re-renders the slots that draw another row, not all of them.
+const Row = memo(function Row<T>({ slot, row, live, count, item, renderRow, setElement }: RowProps<T>) {
   const ref = useCallback((el: HTMLDivElement | null) => setElement(slot, el), [setElement, slot]);
   // A parked slot keeps its elements for a later row, out of sight and out of the list's order.
   return (
@@ -267,10 +305,10 @@ function Row({
       data-slot={slot}
       style={live ? rowStyle : parkedStyle}
     >
-      {children}
+      {item !== undefined ? renderRow(item, row) : null}
     </div>
   );
-}
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 export function WindowedList<T>({ data, renderRow, contentContainerStyle, estimatedRowHeight }: WindowedListProps<T>) {
   const [rows] = useState(() => new RowWindow(data, estimatedRowHeight));
@@ -293,9 +331,16 @@ export function WindowedList<T>({ data, renderRow, contentContainerStyle, estima
     <div ref={setScroller} style={scrollerStyle}>
       <div ref={setContent} role="list" style={contentStyle}>
         {drawing.slots.map((slot) => (
-          <Row key={slot.id} slot={slot.id} row={slot.row} live={slot.live} count={data.length} setElement={rows.setElement}>
-            {slot.row < data.length ? renderRow(data[slot.row], slot.row) : null}
-          </Row>
+          <Row
+            key={slot.id}
+            slot={slot.id}
+            row={slot.row}
+            live={slot.live}
+            count={data.length}
+            item={slot.row < data.length ? data[slot.row] : undefined}
+            renderRow={renderRow}
+            setElement={rows.setElement}
+          />
         ))}
       </div>
     </div>

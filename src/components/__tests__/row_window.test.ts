@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { fcParams } from '../../../test/robustness/harness';
-import { NO_ROWS, RowHeights, assignSlots, nextWindow, rowsCovering, type RowRange, type Slot } from '../row_window';
+import { NO_ROWS, RowHeights, assignSlots, leftBehind, nextWindow, rowsCovering, type RowRange, type Slot } from '../row_window';
 
 /** The plain model: heights in an array, offsets by adding them up. */
 function prefix(heights: readonly number[], row: number) {
@@ -154,6 +154,22 @@ describe('nextWindow', () => {
 
   it('draws nothing for an empty screen', () => {
     expect(nextWindow({ first: 0, last: 3 }, NO_ROWS, NO_ROWS, 2)).toEqual(NO_ROWS);
+  });
+});
+
+describe('leftBehind', () => {
+  // A scroll that leaves every drawn row behind, not one that still touches them, is a jump.
+  it.each([
+    ['far below the drawn rows', { first: 0, last: 8 }, { first: 20, last: 22 }, true],
+    ['far above them', { first: 40, last: 48 }, { first: 10, last: 12 }, true],
+    ['just past the last one', { first: 0, last: 8 }, { first: 10, last: 12 }, true],
+    ['right after the last one', { first: 0, last: 8 }, { first: 9, last: 11 }, false],
+    ['right before the first one', { first: 10, last: 18 }, { first: 7, last: 9 }, false],
+    ['overlapping them', { first: 0, last: 8 }, { first: 7, last: 10 }, false],
+    ['nothing drawn yet', NO_ROWS, { first: 30, last: 32 }, false],
+    ['an empty screen', { first: 0, last: 8 }, NO_ROWS, false],
+  ])('%s', (_, drawn, visible, expected) => {
+    expect(leftBehind(drawn, visible)).toBe(expected);
   });
 });
 
