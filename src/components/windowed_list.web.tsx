@@ -193,10 +193,15 @@ class RowWindow {
     if (this.choose(0, view)) this.publish();
   }
 
+  /** The rows on screen at `view`. */
+  private visibleRows(view: View): RowRange {
+    const top = view.top - this.padTop;
+    return rowsCovering(this.heights, top, top + view.height);
+  }
+
   /** Whether the scroll went past the margin: nothing drawn is on screen or next to it. */
   private outran(view: View): boolean {
-    const top = view.top - this.padTop;
-    return leftBehind(this.drawn, rowsCovering(this.heights, top, top + view.height));
+    return leftBehind(this.drawn, this.visibleRows(view));
   }
 
   /** Runs `fillStep` in a task of its own `delay` ms from now, or sooner if one is due sooner. */
@@ -257,7 +262,7 @@ class RowWindow {
     const top = view.top - this.padTop;
     this.anchorRow = this.heights.indexAt(top);
     this.anchorTop = this.heights.offsetOf(this.anchorRow);
-    const visible = rowsCovering(this.heights, top, top + screen);
+    const visible = this.visibleRows(view);
     const margin = screen * OVERSCAN_SCREENS;
     const wanted = rowsCovering(this.heights, top - margin, top + screen + margin);
     const next = nextWindow(this.drawn, visible, wanted, budget);
