@@ -19,6 +19,23 @@ export const GOLF_COMMITTEE = 5;
 // earlier screen's closing request must not remove the key a later, still open screen relies on.
 let openings = 0;
 
+// Give-backs on their way to the service. The news are answered by subscription, so a news request
+// waits for these first or it could be answered for golf alone.
+const givingBackNow = new Set<Promise<unknown>>();
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  givingBackNow.add(work);
+  void work.finally(() => givingBackNow.delete(work));
+  return work;
+}
+
+/** Settles once every give-back started so far has its answer (or its failure). */
+export async function givingBack(): Promise<void> {
+  // One turn first: a home frame starts its give-back in an effect that runs just after its body's.
+  await Promise.resolve();
+  await Promise.allSettled([...givingBackNow]);
+}
+
 function isIdList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((id) => typeof id === 'string');
 }
@@ -79,7 +96,11 @@ export function subscribedIds(list: readonly Committee[]): string[] {
  * `committees` of that home frame was sent by the interest areas screen since, so it supersedes the
  * pending set, which is then dropped unsent.
  */
-export async function restorePendingSubscriptions(token: string, committees: readonly string[] = []): Promise<void> {
+export function restorePendingSubscriptions(token: string, committees: readonly string[] = []): Promise<void> {
+  return tracked(restorePending(token, committees));
+}
+
+async function restorePending(token: string, committees: readonly string[]): Promise<void> {
   const seen = openings;
   const pending = await readPending();
   if (pending === undefined) return;
@@ -192,7 +213,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       const list = giveBack;
       // Not before the opening request has settled: two replacements on the way at once could reach
       // the service in either order and leave the member on golf alone.
-      if (narrowing !== undefined && list !== undefined) void narrowing.then(() => categoriesSend(list));
+      if (narrowing !== undefined && list !== undefined) void tracked(narrowing.then(() => categoriesSend(list)));
     },
   };
 }

@@ -15,10 +15,12 @@ export interface NewsListProps {
   items: readonly NewsItem[];
   onPress: (item: NewsItem, index: number) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }
 
 /** The news cards in the order given, built as they scroll into view. */
-export function NewsList({ items, onPress, contentContainerStyle }: NewsListProps) {
+export function NewsList({ items, onPress, contentContainerStyle, refreshing, onRefresh }: NewsListProps) {
   const renderRow = useCallback(
     (item: NewsItem, index: number) => <NewsCard item={item} index={index} onPress={onPress} />,
     [onPress],
@@ -29,6 +31,8 @@ export function NewsList({ items, onPress, contentContainerStyle }: NewsListProp
       renderRow={renderRow}
       contentContainerStyle={[styles.list, contentContainerStyle]}
       estimatedRowHeight={ESTIMATED_CARD_HEIGHT}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }

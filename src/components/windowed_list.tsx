@@ -6,7 +6,16 @@ import type { WindowedListProps } from './windowed_list_props';
 const keyOfRow = (_: unknown, index: number) => String(index);
 
 /** A long list that builds its rows as they scroll into view (the platform's own list). */
-export function WindowedList<T>({ data, renderRow, contentContainerStyle }: WindowedListProps<T>) {
+export function WindowedList<T>({ data, renderRow, contentContainerStyle, refreshing, onRefresh }: WindowedListProps<T>) {
   const renderItem = useCallback<ListRenderItem<T>>(({ item, index }) => renderRow(item, index), [renderRow]);
-  return <FlatList data={data} renderItem={renderItem} keyExtractor={keyOfRow} contentContainerStyle={contentContainerStyle} />;
+  return (
+    <FlatList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyOfRow}
+      contentContainerStyle={contentContainerStyle}
+      refreshing={onRefresh ? (refreshing ?? false) : undefined}
+      onRefresh={onRefresh}
+    />
+  );
 }

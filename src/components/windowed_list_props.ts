@@ -8,4 +8,7 @@ export interface WindowedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** What a row that was never drawn is taken to measure, in px. */
   estimatedRowHeight: number;
+  /** Pull to refresh, where the platform has the gesture. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
 }

@@ -4,15 +4,17 @@ import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
 
+import { LoadFailure } from '../components/load_failure';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { WaitingView } from '../components/waiting_view';
+import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme';
-import { logRequestError } from '../ws/http';
+import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
-import { committeeList, subscribe, subscriptionBody } from '../ws/resources';
+import { subscribe, subscriptionBody } from '../ws/resources';
 import {
   categoriesReducer,
   initialCategoriesState,
@@ -37,20 +39,12 @@ export function CategoryPage({ token }: { token: string }) {
     };
   }, []);
 
+  const read = useCommitteesRead(token);
+  const outcome = read.data;
   useEffect(() => {
-    const controller = new AbortController();
-    const categoriesRequest = async () => {
-      try {
-        const outcome = await committeeList(token, { signal: controller.signal });
-        if (controller.signal.aborted) return;
-        dispatch(outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' });
-      } catch (error) {
-        logRequestError('categoriesRequest', error);
-      }
-    };
-    void categoriesRequest();
-    return () => controller.abort();
-  }, [token]);
+    if (outcome === undefined) return;
+    dispatch(outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' });
+  }, [outcome]);
 
   const { committees } = state;
   const categoriesSend = useCallback(async () => {
@@ -65,16 +59,23 @@ export function CategoryPage({ token }: { token: string }) {
           routes: [{ name: 'HomePage', params: { index: 0, pageName: 'home_page', token, committees } }],
         });
       } else {
+        dispatch({ type: 'sendFailed' });
         show(SEND_FAILED, 4000);
       }
     } catch (error) {
       logRequestError('categoriesSend', error);
+      if (!alive.current) return;
+      dispatch({ type: 'sendFailed' });
+      // No answer is a failed send too: the member must know the choice did not reach the club.
+      if (error instanceof CannotConnectError || error instanceof TimeoutError) show(SEND_FAILED, 4000);
     }
   }, [committees, navigation, show, token]);
 
   return (
     <View style={styles.page}>
-      {state.loaded ? (
+      {read.failed ? (
+        <LoadFailure onRetry={read.retry} />
+      ) : state.loaded ? (
         <View style={styles.page}>
           <Pressable
             style={styles.selectAll}

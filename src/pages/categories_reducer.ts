@@ -23,7 +23,8 @@ export type CategoriesAction =
   | { type: 'tapRow'; index: number }
   | { type: 'setTick'; index: number; value: boolean }
   | { type: 'selectAll' }
-  | { type: 'sending' };
+  | { type: 'sending' }
+  | { type: 'sendFailed' };
 
 export const initialCategoriesState: CategoryPageState = {
   selectLabel: SELECT_ALL,
@@ -120,5 +121,8 @@ export function categoriesReducer(state: CategoryPageState, action: CategoriesAc
     }
     case 'sending':
       return { ...state, loaded: false };
+    // The choice comes back on screen, ticks as they were, so that it can be sent again.
+    case 'sendFailed':
+      return { ...state, loaded: true };
   }
 }

@@ -1,67 +1,39 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { EventCard } from '../components/event_card';
-import { WaitingView } from '../components/waiting_view';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { ReadBody } from '../components/read_body';
+import { usePullToRefresh } from '../data/pull_to_refresh';
+import { useEventsRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
-import { debugLog } from '../platform/log';
 import { colors } from '../theme';
-import { logRequestError } from '../ws/http';
+import type { Outcome } from '../ws/http';
 import type { ClubEvent } from '../ws/records';
-import { eventsList } from '../ws/resources';
 
 export interface EventosState {
   events: readonly ClubEvent[];
-  /** an answer with a JSON body has arrived */
-  loaded: boolean;
   /** the 200 answer held an empty list */
   noEvents: boolean;
 }
 
-const INITIAL: EventosState = { events: [], loaded: false, noEvents: false };
+const NO_EVENTS: readonly ClubEvent[] = [];
 
-export interface EventsRequestOptions {
-  /** only committee 5's events (the golf screen) */
-  golfOnly?: boolean;
-  /** write `noEvents` to the debug log on a 200 answer */
-  logNoEvents?: boolean;
+/** What an answer shows: the list of a 200 (an empty one is "Sin Eventos"), an empty list otherwise. */
+export function eventsState(outcome: Outcome<readonly ClubEvent[]>): EventosState {
+  if (outcome.kind !== 'ok') return { events: NO_EVENTS, noEvents: false };
+  return { events: outcome.value, noEvents: outcome.value.length === 0 };
 }
 
-/**
- * The state of an events list and its one request (`eventsRequest`), started when the screen is first
- * shown. A failed request leaves the state as it was; an answer after the screen is gone is dropped.
- */
-export function useEventosState(token: string, { golfOnly = false, logNoEvents = false }: EventsRequestOptions = {}) {
-  const [state, setState] = useState<EventosState>(INITIAL);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    const eventsRequest = async () => {
-      try {
-        const outcome = await eventsList(token, { golfOnly, signal: controller.signal });
-        if (controller.signal.aborted) return;
-        if (outcome.kind === 'ok') {
-          const noEvents = outcome.value.length === 0;
-          setState({ events: outcome.value, loaded: true, noEvents });
-          if (logNoEvents) debugLog(String(noEvents));
-        } else {
-          setState((s) => ({ ...s, loaded: true }));
-        }
-      } catch (error) {
-        if (!controller.signal.aborted) logRequestError('eventsRequest', error);
-      }
-    };
-    void eventsRequest();
-    return () => controller.abort();
-  }, [token, golfOnly, logNoEvents]);
-
-  return state;
+interface Refresh {
+  refreshing: boolean;
+  onRefresh: () => void;
 }
 
 /** The cards, built as they scroll into view; a tap opens the very record in the detail. */
-export function EventsList({ events }: { events: readonly ClubEvent[] }) {
+export function EventsList({ events, refresh }: { events: readonly ClubEvent[]; refresh?: Refresh }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = useCallback((event: ClubEvent) => navigation.push('EventosDetail', { event }), [navigation]);
   return (
@@ -73,6 +45,8 @@ export function EventsList({ events }: { events: readonly ClubEvent[] }) {
       style={styles.fill}
       initialNumToRender={4}
       windowSize={7}
+      refreshing={refresh?.refreshing ?? false}
+      onRefresh={refresh?.onRefresh}
     />
   );
 }
@@ -85,20 +59,35 @@ function NoEvents() {
   );
 }
 
-/**
- * The body for a state, first case that holds: no events, the list, waiting. A screen that draws the
- * waiting view around the body passes `withWaiting: false`; an unloaded state then shows the list.
- */
-export function cuerpo(state: EventosState, { withWaiting = true }: { withWaiting?: boolean } = {}) {
+/** The body for an answer, first case that holds: no events, the list. */
+export function eventsBody(state: EventosState, refresh?: Refresh) {
   if (state.noEvents) return <NoEvents />;
-  if (state.loaded || !withWaiting) return <EventsList events={state.events} />;
-  return <WaitingView />;
+  return <EventsList events={state.events} refresh={refresh} />;
+}
+
+/**
+ * An events list's screen body: waiting, the failure view, or the answer; pull to refresh asks again
+ * and keeps the list meanwhile.
+ */
+export function EventsBody({ token, golfOnly = false }: { token: string; golfOnly?: boolean }) {
+  const read = useEventsRead(token, { golfOnly });
+  const bar = useMessageBar();
+  const pull = usePullToRefresh(read.refresh, bar);
+  return (
+    <>
+      <ReadBody read={read}>{(outcome) => eventsBody(eventsState(outcome), pull)}</ReadBody>
+      <MessageBar bar={bar} />
+    </>
+  );
 }
 
 /** The events section's body inside the home frame. */
 export function EventsPage({ token }: { token: string }) {
-  const state = useEventosState(token);
-  return <View style={styles.screen}>{cuerpo(state)}</View>;
+  return (
+    <View style={styles.screen}>
+      <EventsBody token={token} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

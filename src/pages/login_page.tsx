@@ -21,7 +21,7 @@ import { exitApp } from '../platform/exit';
 import { debugError, debugLog } from '../platform/log';
 import { lockPortrait } from '../platform/orientation';
 import { colors, fonts } from '../theme';
-import { logRequestError } from '../ws/http';
+import { isAbort, logRequestError } from '../ws/http';
 import { at, stringAt, textOf } from '../ws/read';
 import { authenticate } from '../ws/resources';
 import { WebServices } from '../ws/webservices';
@@ -29,6 +29,7 @@ import { WebServices } from '../ws/webservices';
 export const REQUIRED = 'Es requerido';
 export const PROCESSING = 'Procesando..';
 export const FORMAT_ERROR = 'Hubo un error en el formato de numero del socio. Verifique e intentelo de nuevo.';
+export const CANNOT_CONNECT = 'No se pudo conectar con el club.';
 export const LOGIN_FAILED = 'Hubo un error en el inicio de sesión, compruebe los datos e intentelo de nuevo';
 
 export interface LoginForm {
@@ -85,6 +86,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       answer = await authenticate(saved.memberNumber, saved.password);
     } catch (error) {
       logRequestError('login', error);
+      // No answer, none in time, or a body that is not the service's: the member is told, not left waiting.
+      if (live.current && !isAbort(error)) bar.show(CANNOT_CONNECT, 4000);
       return;
     }
     debugLog(`login: status ${answer.status}`);

@@ -2,8 +2,12 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GolfAppBar } from '../components/golf_app_bar';
+import { MessageBar, useMessageBar } from '../components/message_bar';
 import { NewsList } from '../components/news_card';
-import { WaitingView } from '../components/waiting_view';
+import { ReadBody } from '../components/read_body';
+import { usePullToRefresh } from '../data/pull_to_refresh';
+import { useNewsRead } from '../data/reads';
+import type { ScreenRead } from '../data/screen_read';
 import { golfNewsSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
@@ -11,50 +15,69 @@ import { logRequestError } from '../ws/http';
 import type { NewsItem } from '../ws/records';
 import { newsList } from '../ws/resources';
 
-interface NewsPageGolfState {
-  news: readonly NewsItem[];
-  loaded: boolean;
-}
+type Narrowing = 'under way' | 'done' | 'failed';
 
 /**
- * `_NewsPageGolfState`: narrows the member's subscriptions to golf, then asks for the news, which the
- * service answers by subscription. The set is given back when the screen leaves the stack.
+ * Narrows the member's subscriptions to golf while the screen is open, because the service answers the
+ * news by subscription; the set is given back when the screen leaves the stack. A new attempt starts
+ * the whole opening again.
  */
-function useNewsPageGolfState(token: string, committees: string[]): NewsPageGolfState {
-  const [state, setState] = useState<NewsPageGolfState>({ news: [], loaded: false });
+function useGolfSubscriptions(token: string, committees: string[]) {
+  const [narrowing, setNarrowing] = useState<Narrowing>('under way');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     const subscriptions = golfNewsSubscriptions(token, committees);
-    async function newsRequest() {
-      if (!(await subscriptions.open())) return;
-      // Sent even when the screen has closed meanwhile; only its answer is dropped then.
-      try {
-        const outcome = await newsList(token);
-        if (!live) return;
-        if (outcome.kind === 'ok') setState({ news: outcome.value, loaded: true });
-        else setState((previous) => ({ ...previous, loaded: true }));
-      } catch (error) {
-        logRequestError('NewsPageGolf: newsRequest', error);
-      }
-    }
-    void newsRequest();
+    void subscriptions.open().then((opened) => {
+      if (live) setNarrowing(opened ? 'done' : 'failed');
+      // Once narrowed, the news request goes out even if the screen has closed meanwhile; its answer
+      // is dropped.
+      else if (opened) newsList(token).catch((error: unknown) => logRequestError('NewsPageGolf: newsRequest', error));
+    });
     return () => {
       live = false;
       subscriptions.close();
     };
-  }, [token, committees]);
-  return state;
+  }, [token, committees, attempt]);
+  const retry = useCallback(() => {
+    setNarrowing('under way');
+    setAttempt((n) => n + 1);
+  }, []);
+  return { narrowing, retry };
 }
+
+const NO_NEWS: readonly NewsItem[] = [];
 
 /** The golf news: the news cards under the golf app bar, without the podcast button. */
 export function NewsPageGolf({ route, navigation }: ScreenProps<'NewsPageGolf'>) {
   const { token, committees } = route.params;
-  const { news, loaded } = useNewsPageGolfState(token, committees);
+  const { narrowing, retry } = useGolfSubscriptions(token, committees);
+  const news = useNewsRead(token, { what: 'NewsPageGolf: newsRequest', enabled: narrowing === 'done' });
+  const bar = useMessageBar();
+  const pull = usePullToRefresh(news.refresh, bar);
   const openItem = useCallback((item: NewsItem) => navigation.push('NewsDetail', { item, token }), [navigation, token]);
+
+  const body: ScreenRead<readonly NewsItem[]> = {
+    data: news.data === undefined ? undefined : news.data.kind === 'ok' ? news.data.value : NO_NEWS,
+    failed: narrowing === 'failed' || news.failed,
+    retry: narrowing === 'failed' ? retry : news.retry,
+    refresh: news.refresh,
+  };
   return (
     <View style={styles.screen}>
       <GolfAppBar />
-      {loaded ? <NewsList items={news} onPress={openItem} contentContainerStyle={styles.list} /> : <WaitingView />}
+      <ReadBody read={body}>
+        {(items) => (
+          <NewsList
+            items={items}
+            onPress={openItem}
+            contentContainerStyle={styles.list}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+          />
+        )}
+      </ReadBody>
+      <MessageBar bar={bar} />
     </View>
   );
 }

@@ -1,52 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NewsList } from '../components/news_card';
 import { SpeedDial } from '../components/speed_dial';
-import { WaitingView } from '../components/waiting_view';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { ReadBody } from '../components/read_body';
+import { usePullToRefresh } from '../data/pull_to_refresh';
+import { useNewsRead, usePodcastRead } from '../data/reads';
+import type { ScreenRead } from '../data/screen_read';
+import { givingBack } from '../golf_restore';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme';
-import { logRequestError } from '../ws/http';
 import { arrayAt, at, textOf } from '../ws/read';
 import type { NewsItem, PodcastChannel } from '../ws/records';
-import { newsList, podcastList } from '../ws/resources';
 
 const PODCAST_FACE = require('../../assets/images/podcast.png');
-
-/** One action of the podcast speed dial: a channel by its name. */
-export interface DialAction {
-  label: string;
-  channel: PodcastChannel;
-}
-
-export interface NewsPageState {
-  news: readonly NewsItem[];
-  podcasts: readonly PodcastChannel[];
-  /** Shared by both answers: the waiting view goes as soon as the podcast answer is applied. */
-  loaded: boolean;
-  dialActions: readonly DialAction[];
-}
-
-type Step =
-  | { type: 'podcasts'; list: readonly PodcastChannel[] | null }
-  | { type: 'dialAction'; action: DialAction }
-  | { type: 'news'; list: readonly NewsItem[] | null };
-
-export const initialNewsPageState: NewsPageState = { news: [], podcasts: [], loaded: false, dialActions: [] };
-
-/** Each answer is applied in one step; a list of null means "not delivered" (status other than 200). */
-export function newsPageReducer(state: NewsPageState, step: Step): NewsPageState {
-  switch (step.type) {
-    case 'podcasts':
-      return { ...state, podcasts: step.list ?? state.podcasts, loaded: true };
-    case 'dialAction':
-      return { ...state, dialActions: [...state.dialActions, step.action] };
-    case 'news':
-      return { ...state, news: step.list ?? state.news, loaded: true };
-  }
-}
 
 /**
  * The video a channel's action opens: "yt_watch" of the first "latest_video". Undefined, with the
@@ -66,71 +36,43 @@ export function latestVideoId(channel: PodcastChannel): string | undefined {
   return id;
 }
 
-/** _NewsPageState: the loading sequence and what it fills in. */
-function useNewsPageState(token: string) {
-  const [state, dispatch] = useReducer(newsPageReducer, initialNewsPageState);
-
-  useEffect(() => {
-    const abort = new AbortController();
-    const { signal } = abort;
-
-    function _speedList(podcasts: readonly PodcastChannel[]): void {
-      for (const channel of podcasts) {
-        if (signal.aborted) return;
-        dispatch({ type: 'dialAction', action: { label: textOf(at(channel, 'name')), channel } });
-      }
-    }
-
-    /** Resolves true when the sequence may go on to the news. */
-    async function obtenerpodcast(): Promise<boolean> {
-      let podcasts: readonly PodcastChannel[] = [];
-      try {
-        const outcome = await podcastList({ signal });
-        if (signal.aborted) return false;
-        debugLog(`podcast list: ${outcome.status}`);
-        if (outcome.kind === 'ok') podcasts = outcome.value;
-        dispatch({ type: 'podcasts', list: outcome.kind === 'ok' ? outcome.value : null });
-      } catch (error) {
-        // No connection, not JSON, not a list: the sequence ends and the waiting view stays.
-        if (!signal.aborted) logRequestError('podcast list', error);
-        return false;
-      }
-      _speedList(podcasts);
-      return true;
-    }
-
-    async function newsRequest(): Promise<void> {
-      if (!(await obtenerpodcast())) return;
-      try {
-        const outcome = await newsList(token, { signal });
-        if (signal.aborted) return;
-        debugLog(`news list: ${outcome.status}`);
-        dispatch({ type: 'news', list: outcome.kind === 'ok' ? outcome.value : null });
-      } catch (error) {
-        if (!signal.aborted) logRequestError('news list', error);
-      }
-    }
-
-    void newsRequest();
-    // Answers after the screen is gone are dropped.
-    return () => abort.abort();
-  }, [token]);
-
-  return state;
+/**
+ * The news section's reads: the podcast list first, then the news, which wait for it (and for any
+ * subscription set being given back, since the news are answered by subscription).
+ */
+function useNewsPageReads(token: string) {
+  const podcasts = usePodcastRead();
+  const news = useNewsRead(token, { enabled: podcasts.data !== undefined, before: givingBack });
+  const podcastsRefresh = podcasts.refresh;
+  const newsRefresh = news.refresh;
+  const refresh = useCallback(async () => (await podcastsRefresh()) && newsRefresh(), [podcastsRefresh, newsRefresh]);
+  // Until the podcast answer is in, the news read waits for it; a failed podcast read is the one to retry.
+  const body: ScreenRead<readonly NewsItem[]> = {
+    data: news.data === undefined ? undefined : news.data.kind === 'ok' ? news.data.value : NO_NEWS,
+    failed: podcasts.failed || news.failed,
+    retry: podcasts.failed ? podcasts.retry : news.retry,
+    refresh,
+  };
+  return { body, podcasts: podcasts.data?.kind === 'ok' ? podcasts.data.value : NO_CHANNELS };
 }
+
+const NO_CHANNELS: readonly PodcastChannel[] = [];
+const NO_NEWS: readonly NewsItem[] = [];
 
 export function NewsPage({ token }: { token: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { news, loaded, dialActions } = useNewsPageState(token);
+  const { body, podcasts } = useNewsPageReads(token);
   const [open, setOpen] = useState(false);
+  const bar = useMessageBar();
+  const pull = usePullToRefresh(body.refresh, bar);
 
   const openDetail = useCallback(
     (item: NewsItem) => navigation.push('NewsDetail', { item, token }),
     [navigation, token],
   );
 
-  const actions = dialActions.map(({ label, channel }) => ({
-    label,
+  const actions = podcasts.map((channel) => ({
+    label: textOf(at(channel, 'name')),
     onPress: () => {
       // Read at the moment of the tap, from the very record of the answer.
       const videoId = latestVideoId(channel);
@@ -140,7 +82,9 @@ export function NewsPage({ token }: { token: string }) {
 
   return (
     <View style={styles.root}>
-      {loaded ? <NewsList items={news} onPress={openDetail} /> : <WaitingView />}
+      <ReadBody read={body}>
+        {(news) => <NewsList items={news} onPress={openDetail} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
+      </ReadBody>
       <SpeedDial
         face={PODCAST_FACE}
         accessibilityLabel="Podcast"
@@ -148,6 +92,7 @@ export function NewsPage({ token }: { token: string }) {
         open={open}
         onOpenChange={setOpen}
       />
+      <MessageBar bar={bar} />
     </View>
   );
 }

@@ -1,41 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { GolfAppBar } from '../components/golf_app_bar';
-import { WaitingView } from '../components/waiting_view';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { ReadBody } from '../components/read_body';
+import { usePullToRefresh } from '../data/pull_to_refresh';
+import { useGolfEventsRead } from '../data/reads';
 import { dayLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme';
-import { logRequestError } from '../ws/http';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
-import { golfEvents } from '../ws/resources';
-
-interface TorneoPageState {
-  tournaments: readonly GolfEvent[];
-  loaded: boolean;
-}
-
-/** `_TorneoPageState`: the golf events answer, every record in answer order. */
-function useTorneoPageState(): TorneoPageState {
-  const [state, setState] = useState<TorneoPageState>({ tournaments: [], loaded: false });
-  useEffect(() => {
-    const controller = new AbortController();
-    async function torneos() {
-      try {
-        const outcome = await golfEvents({ signal: controller.signal, onStatus: (status) => debugLog(status) });
-        if (controller.signal.aborted) return;
-        setState({ tournaments: outcome.kind === 'ok' ? outcome.value : [], loaded: true });
-      } catch (error) {
-        logRequestError('TorneoPage: torneos', error);
-      }
-    }
-    void torneos();
-    return () => controller.abort();
-  }, []);
-  return state;
-}
 
 /** The day label of a date text, serving both dates of a row; an unusable date gives an empty line. */
 const fecha_fin = dayLabel;
@@ -66,7 +42,9 @@ function TournamentRow({ tournament, onPress }: { tournament: GolfEvent; onPress
 
 /** The golf tournaments, start and end day of each; a tap opens the tournament's information. */
 export function TorneoPage({ navigation }: ScreenProps<'TorneoPage'>) {
-  const { tournaments, loaded } = useTorneoPageState();
+  const read = useGolfEventsRead('TorneoPage: torneos');
+  const bar = useMessageBar();
+  const pull = usePullToRefresh(read.refresh, bar);
   const open = useCallback(
     (tournament: GolfEvent) => navigation.push('InfoTorneoPage', { name: textOf(at(tournament, 'nombre')), tournament }),
     [navigation],
@@ -78,19 +56,24 @@ export function TorneoPage({ navigation }: ScreenProps<'TorneoPage'>) {
   return (
     <View style={styles.screen}>
       <GolfAppBar />
-      {loaded ? (
-        <FlatList
-          data={tournaments}
-          renderItem={renderItem}
-          keyExtractor={(_, index) => String(index)}
-          ItemSeparatorComponent={Divider}
-        />
-      ) : (
-        <WaitingView />
-      )}
+      <ReadBody read={read}>
+        {(outcome) => (
+          <FlatList
+            data={outcome.kind === 'ok' ? outcome.value : NO_TOURNAMENTS}
+            renderItem={renderItem}
+            keyExtractor={(_, index) => String(index)}
+            ItemSeparatorComponent={Divider}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+          />
+        )}
+      </ReadBody>
+      <MessageBar bar={bar} />
     </View>
   );
 }
+
+const NO_TOURNAMENTS: readonly GolfEvent[] = [];
 
 function Divider() {
   return <View style={styles.divider} />;

@@ -1,45 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { HtmlView } from '../components/html_view';
-import { WaitingView } from '../components/waiting_view';
+import { ReadBody } from '../components/read_body';
+import { useGolfEventsRead } from '../data/reads';
 import { courseDateLabel } from '../golf_dates';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../platform/log';
 import { colors } from '../theme';
-import { logRequestError } from '../ws/http';
 import { at, isObject, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
-import { golfEvents as requestGolfEvents } from '../ws/resources';
 
 export const NO_COURSE_TEXT = 'Sin información de la cancha';
-
-interface GolfPageState {
-  golfEvents: readonly GolfEvent[];
-  loaded: boolean;
-}
-
-/** `GolfPageState`: the golf events answer, applied once; nothing after the screen is gone. */
-function useGolfPageState(): GolfPageState {
-  const [state, setState] = useState<GolfPageState>({ golfEvents: [], loaded: false });
-  useEffect(() => {
-    const controller = new AbortController();
-    async function obtenerCancha() {
-      try {
-        const outcome = await requestGolfEvents({ signal: controller.signal, onStatus: (status) => debugLog(status) });
-        if (controller.signal.aborted) return;
-        setState({ golfEvents: outcome.kind === 'ok' ? outcome.value : [], loaded: true });
-      } catch (error) {
-        logRequestError('GolfPage: obtenerCancha', error);
-      }
-    }
-    void obtenerCancha();
-    return () => controller.abort();
-  }, []);
-  return state;
-}
 
 /** The course of the first record; later records are not read. */
 function firstCourse(golfEvents: readonly GolfEvent[]): Record<string, unknown> | undefined {
@@ -124,13 +98,24 @@ function Lista({ token, committees }: { token: string; committees: string[] }) {
 
 /** The golf section's body: the course's state from the first golf record, then the golf menu. */
 export function GolfPage({ token, committees }: { token: string; committees: string[] }) {
-  const { golfEvents, loaded } = useGolfPageState();
+  const read = useGolfEventsRead('GolfPage: obtenerCancha');
+  return (
+    <ReadBody read={read}>
+      {(outcome) => (
+        <GolfHome golfEvents={outcome.kind === 'ok' ? outcome.value : NO_RECORDS} token={token} committees={committees} />
+      )}
+    </ReadBody>
+  );
+}
+
+const NO_RECORDS: readonly GolfEvent[] = [];
+
+function GolfHome({ golfEvents, token, committees }: { golfEvents: readonly GolfEvent[]; token: string; committees: string[] }) {
   const course = firstCourse(golfEvents);
   const courseMissing = golfEvents.length > 0 && course === undefined;
   useEffect(() => {
     if (courseMissing) debugLog('GolfPage: the first record has no "cancha" object');
   }, [courseMissing]);
-  if (!loaded) return <WaitingView />;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {course ? <Course course={course} /> : <Text style={styles.noCourse}>{NO_COURSE_TEXT}</Text>}

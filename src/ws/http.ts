@@ -75,6 +75,14 @@ export class CannotConnectError extends Error {
   }
 }
 
+/** No whole answer within the time allowed; the request was aborted. */
+export class TimeoutError extends Error {
+  readonly kind = 'timeout';
+  constructor(what: string) {
+    super(`no answer in time: ${what}`);
+  }
+}
+
 /** An answer whose body is not what the caller needs (not JSON, no list where one is due). */
 export class BadDataError extends Error {
   readonly kind = 'bad-data';
@@ -92,36 +100,78 @@ export function describe(method: string, address: string): string {
   return `${method} ${path}`;
 }
 
+/** How long a request may take, answer body included, before it is given up. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export interface SendOptions {
   method: 'GET' | 'POST';
   address: string; // not yet encoded
   kind: RequestKind;
   body?: string;
   signal?: AbortSignal;
+  timeoutMs?: number;
 }
 
-export async function send({ method, address, kind, body, signal }: SendOptions): Promise<RawAnswer> {
+export async function send({
+  method,
+  address,
+  kind,
+  body,
+  signal,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+}: SendOptions): Promise<RawAnswer> {
   const what = describe(method, address);
-  let response: Response;
+  if (signal?.aborted) throw abortError();
+  // One controller for both ends: the caller going away and the clock running out. AbortSignal.any and
+  // AbortSignal.timeout are not there on every engine the app runs on.
+  const controller = new AbortController();
+  let timedOut = false;
+  const forward = () => controller.abort();
+  signal?.addEventListener('abort', forward);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const failure = (text: string) => {
+    if (timedOut) return new TimeoutError(what);
+    // Engines differ in what an aborted fetch throws (a DOMException is not always an Error).
+    if (signal?.aborted) return abortError();
+    return new CannotConnectError(text);
+  };
   try {
-    response = await fetch(encodeAddress(address), {
-      method,
-      headers: { 'content-type': CONTENT_TYPES[kind] },
-      body: method === 'POST' ? (body ?? '') : undefined,
-      signal,
-    });
-  } catch (error) {
-    if (signal?.aborted) throw error;
-    throw new CannotConnectError(what);
+    let response: Response;
+    try {
+      response = await fetch(encodeAddress(address), {
+        method,
+        headers: { 'content-type': CONTENT_TYPES[kind] },
+        body: method === 'POST' ? (body ?? '') : undefined,
+        signal: controller.signal,
+      });
+    } catch {
+      throw failure(what);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch {
+      throw failure(`${what} (answer cut off)`);
+    }
+    return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', forward);
   }
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    if (signal?.aborted) throw error;
-    throw new CannotConnectError(`${what} (answer cut off)`);
-  }
-  return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
+}
+
+function abortError(): Error {
+  const error = new Error('aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** The request was given up because its caller went away; not a failure worth telling anyone. */
+export function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
 
 export interface JsonAnswer {
@@ -146,6 +196,6 @@ export async function sendJson(options: SendOptions): Promise<JsonAnswer> {
 export type Outcome<T> = { kind: 'ok'; status: 200; value: T } | { kind: 'failed'; status: number };
 
 export function logRequestError(context: string, error: unknown): void {
-  if (error instanceof Error && error.name === 'AbortError') return;
+  if (isAbort(error)) return;
   debugLog(`${context}: ${error instanceof Error ? error.message : String(error)}`);
 }

@@ -6,6 +6,7 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReadProvider } from '../../src/data/read_client';
 import type { RootStackParamList } from '../../src/navigation';
 import { paperTheme } from '../../src/paper_theme';
 import { navigationTheme } from '../../src/theme';
@@ -19,7 +20,9 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top:
 export function Providers({ children }: { children: ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+      <PaperProvider theme={paperTheme}>
+        <ReadProvider>{children}</ReadProvider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,57 @@
+// One hook per read a screen makes; each wraps one request of the service client.
+import { debugLog } from '../platform/log';
+import type { Outcome } from '../ws/http';
+import type { ClubEvent, Committee, GolfEvent, NewsItem, PodcastChannel } from '../ws/records';
+import { committeeList, eventsList, golfEvents, newsList, podcastList } from '../ws/resources';
+import { useScreenRead, type ReadOptions } from './screen_read';
+
+type List<T> = Outcome<readonly T[]>;
+
+export function usePodcastRead() {
+  return useScreenRead<List<PodcastChannel>>('podcast list', async (signal) => {
+    const outcome = await podcastList({ signal });
+    debugLog(`podcast list: ${outcome.status}`);
+    return outcome;
+  });
+}
+
+/**
+ * The member's news. `before` runs first inside the same read, e.g. to wait until a subscription set
+ * given back has reached the service, since the service answers the news by subscription.
+ */
+export function useNewsRead(
+  token: string,
+  options: ReadOptions & { what?: string; before?: () => Promise<void> } = {},
+) {
+  const { before, what = 'news list', ...readOptions } = options;
+  return useScreenRead<List<NewsItem>>(
+    what,
+    async (signal) => {
+      await before?.();
+      const outcome = await newsList(token, { signal });
+      debugLog(`news list: ${outcome.status}`);
+      return outcome;
+    },
+    readOptions,
+  );
+}
+
+export function useEventsRead(token: string, { golfOnly = false }: { golfOnly?: boolean } = {}) {
+  return useScreenRead<List<ClubEvent>>('eventsRequest', async (signal) => {
+    const outcome = await eventsList(token, { golfOnly, signal });
+    // The golf screen notes whether the committee had any events.
+    if (golfOnly && outcome.kind === 'ok') debugLog(String(outcome.value.length === 0));
+    return outcome;
+  });
+}
+
+/** The golf events with their courses; its status goes to the debug log before the body is read. */
+export function useGolfEventsRead(what: string) {
+  return useScreenRead<List<GolfEvent>>(what, (signal) =>
+    golfEvents({ signal, onStatus: (status) => debugLog(status) }),
+  );
+}
+
+export function useCommitteesRead(token: string) {
+  return useScreenRead<List<Committee>>('categoriesRequest', (signal) => committeeList(token, { signal }));
+}
