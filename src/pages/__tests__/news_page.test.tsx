@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
+import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { clearLog, getLogLines } from '../../platform/log';
@@ -71,14 +72,14 @@ describe('loading sequence', () => {
     ${PODCAST_OK}                   | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast with channels, news 200'}
     ${PODCAST_EMPTY}                | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'no channels, news 200'}
     ${PODCAST_500}                  | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast 500, news 200'}
-    ${DROP}                         | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}               | ${'podcast without connection'}
-    ${NOT_JSON}                     | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
-    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}         | ${'podcast 200 not a list'}
+    ${DROP}                         | ${NEWS_OK}                      | ${'failure'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}               | ${'podcast without connection'}
+    ${NOT_JSON}                     | ${NEWS_OK}                      | ${'failure'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
+    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                      | ${'failure'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}         | ${'podcast 200 not a list'}
     ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }}  | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 500'}
     ${PODCAST_OK}                   | ${{ body: { data: [] } }}       | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 200 empty'}
-    ${PODCAST_OK}                   | ${DROP}                         | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                          | ${'news without connection'}
-    ${PODCAST_OK}                   | ${NOT_JSON}                     | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}           | ${'news not JSON'}
-    ${PODCAST_OK}                   | ${{ body: { items: [] } }}      | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                    | ${'news 200 without "data"'}
+    ${PODCAST_OK}                   | ${DROP}                         | ${'failure'}  | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                          | ${'news without connection'}
+    ${PODCAST_OK}                   | ${NOT_JSON}                     | ${'failure'}  | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}           | ${'news not JSON'}
+    ${PODCAST_OK}                   | ${{ body: { items: [] } }}      | ${'failure'}  | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                    | ${'news 200 without "data"'}
   `('$case → $shows', async ({ podcast, news, shows, requests, logLine }) => {
     await answer('GET /api/podcast/list', podcast);
     await answer('GET /api/news', news);
@@ -92,10 +93,11 @@ describe('loading sequence', () => {
       expect(screen.queryByText('Espere..', { exact: false })).toBeNull();
       expect(screen.queryByText('Primera noticia')).toBeNull();
     } else {
-      await waitFor(() => expect(logged('podcast list:')).toBe(true));
+      await waitFor(() => expect(failureShown()).toBe(true));
       // Give a wrongly sent news request the time to arrive.
       await new Promise((r) => setTimeout(r, 100));
-      expect(screen.getByText('Espere..', { exact: false })).toBeTruthy();
+      expect(waitingShown()).toBe(false);
+      expect(screen.queryByText('Primera noticia')).toBeNull();
     }
     expect(await sentPaths()).toEqual(requests);
     if (logLine) expect(getLogLines()).toContain(logLine);
@@ -110,11 +112,29 @@ describe('loading sequence', () => {
     await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list']));
     expect(screen.getByText('Espere..', { exact: false })).toBeTruthy();
 
-    // The podcast answer alone ends the waiting view; the list stays empty until the news are applied.
+    // Between the podcast answer and the news answer the waiting view stays; no blank page.
     await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list', '/api/news']));
-    await waitFor(() => expect(screen.queryByText('Espere..', { exact: false })).toBeNull());
-    expect(screen.queryByText('Primera noticia')).toBeNull();
+    expect(waitingShown()).toBe(true);
+    expect(screen.getByRole('button', { name: 'Podcast' })).toBeTruthy();
     await screen.findByText('Primera noticia');
+    expect(waitingShown()).toBe(false);
+  });
+
+  it.each`
+    failing                    | after
+    ${'GET /api/podcast/list'} | ${['/api/podcast/list', '/api/podcast/list', '/api/news']}
+    ${'GET /api/news'}         | ${['/api/podcast/list', '/api/news', '/api/news']}
+  `('"Reintentar" after $failing failed sends that request again and then shows the list', async ({ failing, after }) => {
+    await s.next({ route: failing, drop: true });
+    await show();
+    await waitFor(() => expect(failureShown()).toBe(true));
+    await s.next({ route: failing, delayMs: 300, ...(failing === 'GET /api/news' ? NEWS_OK : PODCAST_OK) });
+    if (failing === 'GET /api/podcast/list') await s.next({ route: 'GET /api/news', ...NEWS_OK });
+    pressRetry();
+    await waitFor(() => expect(waitingShown()).toBe(true));
+    expect(failureShown()).toBe(false);
+    await screen.findByText('Primera noticia');
+    expect(await sentPaths()).toEqual(after);
   });
 
   it('drops the answers once the screen is gone', async () => {
