@@ -190,6 +190,8 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
 
   return {
     async open() {
+      // A give-back of an earlier opening still on its way could otherwise land after this narrowing.
+      await givingBack();
       giveBack = await setToGiveBack();
       if (giveBack === undefined) {
         // Narrowing now could not be undone: the subscriptions stay as they are and so does the screen.

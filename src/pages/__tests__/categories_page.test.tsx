@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { clearLog, getLogLines } from '../../platform/log';
@@ -79,13 +80,20 @@ it('select-all ticks the rest after the ticked ones, and again unticks all', asy
   expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
 });
 
-it('a refused send shows the message, keeps the waiting view, and a further press sends again', async () => {
-  await s.next({ route: 'POST /api/committees/subscribe', status: 500, body: { error: 'caído' } });
+it.each([
+  ['a refused send', { status: 500, body: { error: 'caído' } }, 'categoriesSend status 500'],
+  ['a send with no answer', { drop: true }, 'categoriesSend: cannot connect: POST /api/committees/subscribe'],
+])('%s shows the message, brings the choice back, and a further press sends again', async (_, override, logged) => {
+  await s.next({ route: 'POST /api/committees/subscribe', ...override });
   await show();
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Golf' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Golf' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await screen.findByText('Hubo un error. Intentelo de nuevo.');
-  expect(screen.getByText('Espere.. ')).toBeTruthy();
-  expect(getLogLines()).toContain('categoriesSend status 500');
+  expect(screen.queryByText('Espere.. ')).toBeNull();
+  // The ticks are as the member left them.
+  expect(screen.getByRole('checkbox', { name: 'Golf' })).toBeChecked();
+  expect(getLogLines()).toContain(logged);
 
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await screen.findByText('Inicio 1,3,5');
@@ -103,15 +111,12 @@ it('two presses before the answer send two requests', async () => {
   await waitFor(async () => expect(await subscribeRequests()).toHaveLength(2));
 });
 
-it.each([
-  ['no connection', { drop: true }],
-  ['a body that is not JSON', { status: 200, raw: '<html>ok</html>' }],
-])('a send that fails with %s only reaches the debug log', async (_, override) => {
-  await s.next({ route: 'POST /api/committees/subscribe', ...override });
+it('a send answered with a body that is not JSON only reaches the debug log and brings the choice back', async () => {
+  await s.next({ route: 'POST /api/committees/subscribe', status: 200, raw: '<html>ok</html>' });
   await show();
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await waitFor(() => expect(getLogLines().some((l) => l.startsWith('categoriesSend: '))).toBe(true));
-  expect(screen.getByText('Espere.. ')).toBeTruthy();
+  await screen.findByText('SELECCIONAR TODOS');
   expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
   expect(screen.queryByText('Hubo un error. Intentelo de nuevo.')).toBeNull();
 });
@@ -128,12 +133,16 @@ describe('the list answer', () => {
     ['a body that is not JSON', { status: 200, raw: 'no es JSON' }],
     ['a 200 that is not a list', { status: 200, body: { data: [] } }],
     ['no connection', { drop: true }],
-  ])('with %s keeps the waiting view and logs it', async (_, override) => {
+  ])('with %s shows the failure view, logs it, and "Reintentar" asks again', async (_, override) => {
     await s.next({ route: 'GET /api/committees', ...override });
     await renderBody(<CategoryPage token={token} />, { HomePage });
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('categoriesRequest: '))).toBe(true));
-    expect(screen.getByText('Espere.. ')).toBeTruthy();
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.queryByText('Espere.. ')).toBeNull();
     expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
+    pressRetry();
+    await screen.findByText('SELECCIONAR TODOS');
+    expect((await s.log()).filter((r) => r.path === '/api/committees')).toHaveLength(2);
   });
 
   it('asks with the token as the last parameter', async () => {

@@ -5,6 +5,7 @@ import { Share, Text } from 'react-native';
 
 import { clearLog, getLogLines } from '../../platform/log';
 import { renderBody, stackRoutes } from '../../../test/support/render';
+import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { textAt } from '../../ws/read';
@@ -61,7 +62,6 @@ async function show() {
   return renderBody(<EventsPage token={token} />, { EventosDetail: DetailProbe });
 }
 
-const waitingShown = () => screen.queryByText('Espere..', { exact: false }) !== null;
 
 describe('cuerpo: what the events section shows', () => {
   it('waits, then shows one card per event of the demo data in the order received', async () => {
@@ -95,15 +95,28 @@ describe('cuerpo: what the events section shows', () => {
     ['a body that is not JSON', { raw: '<html>Error</html>' }, /not JSON/],
     ['"data" that is not a list', { body: { data: { name: 'x' } } }, /"data" is not a list/],
     ['no connection', { drop: true }, /cannot connect/],
-  ])('%s: logged, and the waiting view stays', async (_name, override, logged) => {
+  ])('%s: logged, and the failure view replaces the waiting view', async (_name, override, logged) => {
     await s.next({ route: 'GET /api/events', ...override });
     await show();
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('eventsRequest:'))).toBe(true));
     const line = getLogLines().find((l) => l.startsWith('eventsRequest:'));
     expect(line).toMatch(logged);
     expect(line).not.toContain(token);
-    expect(waitingShown()).toBe(true);
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(waitingShown()).toBe(false);
     expect(screen.queryByText('Sin Eventos')).toBeNull();
+  });
+
+  it('"Reintentar" sends the same request again, waits meanwhile, then shows the list', async () => {
+    await s.next({ route: 'GET /api/events', drop: true });
+    await show();
+    await waitFor(() => expect(failureShown()).toBe(true));
+    await s.next({ route: 'GET /api/events', delayMs: 200, body: { data: [SUNDAY_MARKET] } });
+    pressRetry();
+    await waitFor(() => expect(waitingShown()).toBe(true));
+    await screen.findByText(SUNDAY_MARKET.name);
+    const sent = (await s.log()).filter((r) => r.path === '/api/events').map((r) => r.url);
+    expect(sent).toEqual([`/api/events?api_key=${token}`, `/api/events?api_key=${token}`]);
   });
 
   it('an answer that arrives after the screen is gone is dropped without an error', async () => {

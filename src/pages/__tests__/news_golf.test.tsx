@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, renderStack } from '../../../test/support/render';
+import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { restorePendingSubscriptions } from '../../golf_restore';
 import type { ScreenProps } from '../../navigation';
@@ -12,6 +13,7 @@ import { clearLog, getLogLines } from '../../platform/log';
 import { PreferenceStore } from '../../ws/preferences';
 import { textAt } from '../../ws/read';
 import { NewsPageGolf } from '../news_golf';
+import { NewsPage } from '../news_page';
 
 let s: StandIn;
 let token: string;
@@ -94,29 +96,35 @@ describe('opening: narrowed to golf, then the news', () => {
     expect(getLogLines()).toContain('500');
   });
 
-  it('no connection on the opening request: no news request, logged, still waiting', async () => {
+  it('no connection on the opening request: no news request, logged, the failure view; "Reintentar" opens again', async () => {
     await s.next({ route: 'POST /api/committees/subscribe', drop: true });
     await start();
     await open(['1', '3']);
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('NewsPageGolf: categoriesSendGolf'))).toBe(true));
     await sleep(100);
     expect(await wire()).toEqual([`POST ${GOLF_BODY}`]);
-    expect(waitingShown()).toBe(true);
+    expect(failureShown()).toBe(true);
+    expect(waitingShown()).toBe(false);
+
+    // The first narrowing may have reached the service: its set is given back before narrowing again.
+    pressRetry();
+    await golfNews();
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}', `POST ${GOLF_BODY}`, 'GET /api/news']);
   });
 
   it.each([
     ['a status other than 200', { status: 500, body: { error: 'x' } }, false],
     ['an empty list', { body: { data: [] } }, false],
     ['no connection', { drop: true }, true],
-  ])('news answer with %s', async (_what, override, stillWaiting) => {
+  ])('news answer with %s', async (_what, override, failed) => {
     await s.next({ route: 'GET /api/news', ...override });
     await start();
     await open(['1', '3']);
     await waitFor(async () => expect(await wire()).toContain('GET /api/news'));
-    await waitFor(() => expect(waitingShown()).toBe(stillWaiting));
+    await waitFor(() => expect(waitingShown()).toBe(false));
     await sleep(50);
-    expect(waitingShown()).toBe(stillWaiting);
-    expect(cards()).toEqual([]);
+    expect(failureShown()).toBe(failed);
+    expect(cards().filter((b) => b.props.accessibilityLabel !== 'Reintentar')).toEqual([]);
   });
 
   it('a card opens the news detail with the item and the token', async () => {
@@ -230,6 +238,34 @@ describe('the set kept on the device', () => {
     await close();
     await waitFor(async () => expect((await wire()).length).toBe(3));
     expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news', 'POST {"committees":["1","3"]}']);
+  });
+});
+
+describe('a give-back still on its way', () => {
+  // The service applies replacements in the order they arrive; the answer marks the one applied.
+  it('holds back a new narrowing until it is answered', async () => {
+    await start();
+    await open(['1', '3']);
+    await golfNews();
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 400 });
+    await close();
+    await open(['1', '3']);
+    await sleep(250);
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news', 'POST {"committees":["1","3"]}']);
+    await golfNews();
+    expect((await wire()).slice(3)).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news']);
+    expect(await memberCommittees()).toEqual([5]);
+  });
+
+  it('holds back the news section\'s request, which would be answered for golf alone', async () => {
+    await PreferenceStore.set('golf_restore', '["1","3"]');
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 400 });
+    void restorePendingSubscriptions(token);
+    await renderBody(<NewsPage token={token} />);
+    await sleep(250);
+    expect((await wire()).filter((w) => w !== 'GET /api/podcast/list')).toEqual(['POST {"committees":["1","3"]}']);
+    await waitFor(async () => expect(await wire()).toContain('GET /api/news'));
+    expect(await memberCommittees()).toEqual([1, 3]);
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderStack } from '../../../test/support/render';
+import { failureShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { clearLog, getLogLines } from '../../platform/log';
@@ -85,10 +86,11 @@ describe('TorneoPage', () => {
   it.each([
     ['a body that is not JSON', { raw: 'oops' }],
     ['no connection', { drop: true }],
-  ])('%s: logged and still waiting', async (_what, override) => {
+  ])('%s: logged and the failure view', async (_what, override) => {
     await answer(override);
     await show();
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('TorneoPage: torneos'))).toBe(true));
-    expect(waitingShown()).toBe(true);
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(waitingShown()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderBody, stackRoutes } from '../../../test/support/render';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { clearLog, getLogLines } from '../../platform/log';
 import { GolfPage } from '../velmora_golf';
@@ -132,12 +133,15 @@ describe('GolfPage', () => {
     ['a body that is not JSON', { raw: '<html>Error</html>' }, /not JSON/],
     ['"data" that is not a list', { body: { data: { nombre: 'x' } } }, /"data" is not a list/],
     ['no connection', { drop: true }, /cannot connect/],
-  ])('%s: logged, the waiting view stays and the menu is not shown', async (_what, override, logged) => {
+  ])('%s: logged, the failure view and no menu; "Reintentar" asks again', async (_what, override, logged) => {
     await answer(override);
     await show();
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('GolfPage: obtenerCancha'))).toBe(true));
     expect(getLogLines().find((l) => l.startsWith('GolfPage: obtenerCancha'))).toMatch(logged);
-    expect(waitingShown()).toBe(true);
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(waitingShown()).toBe(false);
     expect(menuShown()).toBe(false);
+    pressRetry();
+    await waitFor(() => expect(menuShown()).toBe(true));
   });
 });
