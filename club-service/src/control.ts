@@ -187,6 +187,12 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
 
   app.get('/__control/log', async () => ({ requests: control.log }));
 
+  // Ends every canned answer, keeping members, sessions and the log: the service "comes back".
+  app.post('/__control/resume', async () => {
+    control.overrides = [];
+    return { ok: true };
+  });
+
   app.post('/__control/reset', async () => {
     control.clear();
     ctx.reset();

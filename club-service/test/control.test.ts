@@ -95,6 +95,15 @@ describe('POST /__control/next', () => {
     assert.equal((await events('')).statusCode, 200);
   });
 
+  it('resume ends held answers but keeps the session and the log', async () => {
+    await control(app, 'next', { route: 'GET /api/events', drop: true, times: -1 });
+    await app.inject({ method: 'POST', url: '/__control/resume' });
+    const res = await app.inject({ url: `/api/events?api_key=${token}`, headers: GET_HEADERS });
+    assert.equal(res.statusCode, 200, 'the same token is still accepted');
+    const log = (await app.inject({ url: '/__control/log' })).json() as { requests: { path: string }[] };
+    assert.ok(log.requests.some((r) => r.path === '/api/events'));
+  });
+
   it('queues answers for one route in the order given', async () => {
     await control(app, 'next', { route: 'POST /api/v1/mostrarEventos', status: 500, body: { n: 1 } });
     await control(app, 'next', { route: 'POST /api/v1/mostrarEventos', status: 502, body: { n: 2 } });

@@ -1,0 +1,102 @@
+// The club's service stops in the middle of use: every screen says so and offers to try again, and
+// nothing is left waiting for ever.
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, expectAccessible, openSignedIn, test, type Service } from './fixtures';
+import { openSection, waitForRequests } from './helpers_sections';
+import { openLogin, submitLogin } from './helpers_shell';
+
+const FAILED = 'No se pudo cargar la información.';
+
+/** The route's connections are cut until the service comes back. */
+async function stop(service: Service, route: string): Promise<void> {
+  await service.next({ route, drop: true, times: -1 });
+}
+
+async function comeBack(service: Service): Promise<void> {
+  await service.control('resume', {});
+}
+
+const sent = async (service: Service, method: string, path: string) =>
+  (await service.log()).filter((r) => r.method === method && r.path === path).length;
+
+async function expectFailureThenRetry(page: Page, service: Service, method: string, path: string, shown: () => Promise<void>) {
+  await expect(page.getByText(FAILED)).toBeVisible();
+  await expect(page.getByText('Espere..', { exact: false })).toHaveCount(0);
+  await comeBack(service);
+  const before = await sent(service, method, path);
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await shown();
+  await expect(page.getByText(FAILED)).toHaveCount(0);
+  expect(await sent(service, method, path)).toBe(before + 1);
+}
+
+test.describe('the service stopped mid-use', () => {
+  test('news, events and golf each show the failure and come back with "Reintentar"', async ({ page, service, shot }) => {
+    await openSignedIn(page, service);
+    await expect(page.getByTestId('news-card-picture').first()).toBeVisible({ timeout: 15_000 });
+
+    await stop(service, 'GET /api/events');
+    await openSection(page, 'EVENTOS');
+    await expectAccessible(page, 'the failure view');
+    await shot('failure view - events');
+    await expectFailureThenRetry(page, service, 'GET', '/api/events', async () => {
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+    });
+
+    await stop(service, 'POST /api/v1/mostrarEventos');
+    await openSection(page, 'VELMORA - GOLF');
+    await expectFailureThenRetry(page, service, 'POST', '/api/v1/mostrarEventos', async () => {
+      await expect(page.getByRole('button', { name: 'Torneos' })).toBeVisible();
+    });
+
+    await stop(service, 'GET /api/news');
+    await openSection(page, 'MIS NOTICIAS');
+    await expectFailureThenRetry(page, service, 'GET', '/api/news', async () => {
+      await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
+    });
+  });
+
+  test('the interest areas list fails, then a send with no answer says so and keeps the choice', async ({ page, service }) => {
+    await openSignedIn(page, service);
+    await stop(service, 'GET /api/committees');
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.getByRole('button', { name: 'CONFIGURACION', exact: true }).click();
+    await expectFailureThenRetry(page, service, 'GET', '/api/committees', async () => {
+      await expect(page.getByRole('button', { name: /SELECCIONAR TODOS/ })).toBeVisible();
+    });
+    await stop(service, 'POST /api/committees/subscribe');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByText('Hubo un error. Intentelo de nuevo.')).toBeVisible();
+    await expect(page.getByRole('button', { name: /SELECCIONAR TODOS/ })).toBeVisible();
+  });
+
+  test('a login with no answer says "No se pudo conectar con el club." after "Procesando.."', async ({ page, service }) => {
+    await openLogin(page, service);
+    await stop(service, 'POST /api/authenticate');
+    await submitLogin(page, DEMO.memberNumber, DEMO.password);
+    await expect(page.getByText('Procesando..')).toBeVisible();
+    await expect(page.getByText('No se pudo conectar con el club.')).toBeVisible();
+    await expect(page.getByLabel('Nº DE SOCIO', { exact: true })).toBeVisible();
+  });
+
+  test('a login answered with a page instead of the service says the same', async ({ page, service }) => {
+    await openLogin(page, service);
+    await service.next({ route: 'POST /api/authenticate', status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' });
+    await submitLogin(page, DEMO.memberNumber, DEMO.password);
+    await expect(page.getByText('No se pudo conectar con el club.')).toBeVisible();
+  });
+
+  test('an answer that never comes is given up after thirty seconds', async ({ page, service }) => {
+    await page.clock.install();
+    await openSignedIn(page, service);
+    await service.next({ route: 'GET /api/events', delayMs: 120_000 });
+    await openSection(page, 'EVENTOS');
+    await waitForRequests(service, 'GET', '/api/events', 1);
+    await expect(page.getByText('Espere..', { exact: false })).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(page.getByText('Espere..', { exact: false })).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(page.getByText(FAILED)).toBeVisible();
+  });
+});
