@@ -8,7 +8,7 @@ import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../..
 import { clearLog, getLogLines } from '../../platform/log';
 import { PreferenceStore } from '../../ws/preferences';
 import { HomePage } from '../home_page';
-import { FORMAT_ERROR, LOGIN_FAILED, LoginPage, PROCESSING, REQUIRED } from '../login_page';
+import { CANNOT_CONNECT, FORMAT_ERROR, LOGIN_FAILED, LoginPage, PROCESSING, REQUIRED } from '../login_page';
 import { fakeBackHandler, pressBack } from './fake_back_handler';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
@@ -183,14 +183,18 @@ describe('login screen', () => {
   it.each([
     { what: 'no connection', override: { drop: true } },
     { what: 'a body that is not JSON', override: { status: 200, raw: '<html>' } },
-  ])('with $what shows only "Procesando.." and stays', async ({ override }) => {
+    { what: 'a refusal that is not JSON', override: { status: 502, raw: '<html>Bad gateway</html>' } },
+  ])('with $what: "Procesando..", then "No se pudo conectar con el club.", and stays', async ({ override }) => {
     await s.next({ route: 'POST /api/authenticate', ...override });
     await showLogin();
     await fill(DEMO_MEMBER, DEMO_PASSWORD);
     await press();
-    await waitFor(() => expect(getLogLines().some((l) => l.startsWith('login: '))).toBe(true));
+    expect(screen.getByRole('alert')).toHaveTextContent(PROCESSING);
+    expect(await screen.findByText(CANNOT_CONNECT, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(getLogLines().some((l) => l.startsWith('login: '))).toBe(true);
     expect(screen.queryByText(LOGIN_FAILED)).not.toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
   });
 
   it('a late answer still stores its session but opens nothing more', async () => {
