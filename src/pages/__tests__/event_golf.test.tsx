@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { clearLog, getLogLines } from '../../platform/log';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
+import { failureShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { textAt } from '../../ws/read';
@@ -74,11 +75,12 @@ describe('EventsGolfPage', () => {
     expect(golfLogLines()).toEqual([]);
   });
 
-  it('a body that is not JSON keeps the waiting view, and the back arrow still works', async () => {
+  it('a body that is not JSON shows the failure view, and the back arrow still works', async () => {
     await s.next({ route: 'GET /api/events', raw: 'Service Unavailable' });
     await show();
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('eventsRequest:'))).toBe(true));
-    expect(waitingShown()).toBe(true);
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(waitingShown()).toBe(false);
     await fireEvent.press(screen.getByLabelText('Volver'));
     expect(await screen.findByText('inicio golf')).toBeTruthy();
     expect(stackRoutes()).toEqual(['TorneoPage']);
