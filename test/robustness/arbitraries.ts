@@ -601,16 +601,21 @@ export function decodedText(text: string, charset: 'utf-8' | 'latin-1' | 'unname
   return Buffer.from(text, 'utf8').toString('latin1');
 }
 
-/** What a list screen ends up with: stuck waiting, an empty failure, or the list. */
+/**
+ * What a list screen ends up with: the failure view (no answer, no JSON, no list), the outcome of
+ * another status, or the list.
+ */
 export type ListOutcome =
-  { kind: 'stuck' } | { kind: 'failed' } | { kind: 'list'; list: unknown[]; charset: 'utf-8' | 'latin-1' | 'unnamed' };
+  | { kind: 'unusable' }
+  | { kind: 'other-status' }
+  | { kind: 'list'; list: unknown[]; charset: 'utf-8' | 'latin-1' | 'unnamed' };
 
 export function listOutcome(seen: Seen, envelope: Envelope): ListOutcome {
-  if (seen.kind !== 'json') return { kind: 'stuck' };
-  if (seen.status !== 200) return { kind: 'failed' };
+  if (seen.kind !== 'json') return { kind: 'unusable' };
+  if (seen.status !== 200) return { kind: 'other-status' };
   const { value } = seen;
   const list = envelope === 'bare' ? value : isObject(value) ? value.data : undefined;
-  return Array.isArray(list) ? { kind: 'list', list, charset: seen.charset } : { kind: 'stuck' };
+  return Array.isArray(list) ? { kind: 'list', list, charset: seen.charset } : { kind: 'unusable' };
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {

@@ -29,11 +29,15 @@ import {
   budgeted,
   expectKeyLogged,
   expectLogged,
+  expectFailureShown,
   expectNoPlaceholders,
+  failureShown,
   fcParams,
   hostTexts,
+  LOAD_FAILED_TEXT,
   quiet,
   renderGuardedBody,
+  RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
@@ -77,7 +81,7 @@ function idText(record: unknown): string | undefined {
 
 describe('CategoryPage robustness', () => {
   it(
-    'any list answer: no crash; no answer, no JSON or no array keeps "Espere.. " and logs the error; another status shows the select-all control over no rows and no send button',
+    'any list answer: no crash; no answer, no JSON or no array shows the failure view in place of "Espere.. " and logs the error; another status shows the select-all control over no rows and no send button',
     async () => {
       const valid = fc.sample(listOf(COMMITTEE, { minLength: 2, maxLength: 2, spoiled: false }), {
         numRuns: 1,
@@ -89,17 +93,20 @@ describe('CategoryPage robustness', () => {
           budgeted(async (answer) => {
             const outcome = listOutcome(seenBy(answer), 'bare');
             await runScreen(service, [[LIST, answer]], show, async () => {
-              if (outcome.kind === 'stuck') {
-                await until(() => expectLogged('categoriesRequest:'));
+              if (outcome.kind === 'unusable') {
+                await until(() => expect(failureShown()).toBe(true));
+                expectLogged('categoriesRequest:');
                 await quiet();
-                expect(waitingShown()).toBe(true);
+                expectFailureShown();
+                expect(hostTexts().filter((t) => t !== '')).toEqual([LOAD_FAILED_TEXT, RETRY_LABEL]);
                 expect(selectAll()).toBeNull();
                 expect(sendButton()).toBeNull();
                 return;
               }
               await until(() => expect(waitingShown()).toBe(false));
               await quiet();
-              if (outcome.kind === 'failed' || outcome.list.length === 0) {
+              expect(failureShown()).toBe(false);
+              if (outcome.kind === 'other-status' || outcome.list.length === 0) {
                 expect(hostTexts().filter((t) => t !== '')).toEqual([SELECT_ALL]);
                 expect(sendButton()).toBeNull();
               } else {
@@ -192,7 +199,7 @@ describe('CategoryPage robustness', () => {
   );
 
   it(
-    'any answer to the send: 200 opens the home frame on the news with the list sent; another status with JSON shows "Hubo un error. Intentelo de nuevo."; no answer or no JSON keeps "Espere.. " and the send button, logs the error, shows no message',
+    'any answer to the send: 200 opens the home frame on the news with the list sent; another status with JSON or no answer shows "Hubo un error. Intentelo de nuevo."; no JSON logs the error and shows no message; after a failed send the list comes back, ticks as they were, with the send button',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -203,21 +210,34 @@ describe('CategoryPage robustness', () => {
             // The list comes from the stand-in itself: the demo member is subscribed to 1, 3 and 5.
             await runScreen(service, [], show, async () => {
               await until(() => expect(sendButton()).not.toBeNull());
+              const rowsBefore = rows().map((row) => hostTexts(row));
+              const ticksBefore = checkboxes().map(ticked);
               if (answer.kind === 'refused') await service.stop();
               else await service.answer(SEND, answer);
               await fireEvent.press(sendButton()!);
+              /** The choice is back on screen as it was sent, so that it can be sent again. */
+              const expectListBack = () => {
+                expect(waitingShown()).toBe(false);
+                expect(failureShown()).toBe(false);
+                expect(selectAll()).not.toBeNull();
+                expect(rows().map((row) => hostTexts(row))).toEqual(rowsBefore);
+                expect(checkboxes().map(ticked)).toEqual(ticksBefore);
+                expect(sendButton()).not.toBeNull();
+              };
               if (seen.kind === 'json' && seen.status === 200) {
                 await until(() => expect(screen.queryByText('inicio')).not.toBeNull());
                 expect(homes[0]).toMatchObject({ index: 0, pageName: 'home_page', committees: ['1', '3', '5'] });
               } else if (seen.kind === 'json') {
                 await until(() => expect(screen.queryByText(SEND_FAILED)).not.toBeNull());
-                expect(waitingShown()).toBe(true);
-                expect(sendButton()).not.toBeNull();
+                await until(expectListBack);
+              } else if (seen.kind === 'no-answer') {
+                await until(() => expect(screen.queryByText(SEND_FAILED)).not.toBeNull());
+                expectLogged('categoriesSend:');
+                await until(expectListBack);
               } else {
                 await until(() => expectLogged('categoriesSend:'));
                 await quiet();
-                expect(waitingShown()).toBe(true);
-                expect(sendButton()).not.toBeNull();
+                expectListBack();
                 expect(screen.queryByText(SEND_FAILED)).toBeNull();
               }
               if (seen.kind !== 'no-answer')

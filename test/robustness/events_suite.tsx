@@ -31,10 +31,14 @@ import {
   brief,
   expectKeyLogged,
   expectLogged,
+  expectFailureShown,
   expectNoPlaceholders,
+  failureShown,
   fcParams,
   hostTexts,
+  LOAD_FAILED_TEXT,
   quiet,
+  RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
@@ -74,7 +78,7 @@ export function eventsSuite({ name, route, show, frame, logsNoEvents, calendar }
   const run = (answer: Answer, check: () => Promise<void> | void) => runScreen(service, [[route, answer]], show, check);
 
   it(
-    'any answer: no crash; no answer, no JSON or no list keeps "Espere.. " and logs the error; another status shows nothing; an empty 200 shows "Sin Eventos"',
+    'any answer: no crash; no answer, no JSON or no list shows the failure view in place of "Espere.. " and logs the error; another status shows nothing; an empty 200 shows "Sin Eventos"',
     async () => {
       const answers = answerOf(listOf(CLUB_EVENT, { maxLength: 4 }), 'data');
       const valid = fc.sample(listOf(CLUB_EVENT, { minLength: 2, maxLength: 2, spoiled: false }), {
@@ -87,10 +91,12 @@ export function eventsSuite({ name, route, show, frame, logsNoEvents, calendar }
           budgeted(async (answer) => {
             const outcome = listOutcome(seenBy(answer), 'data');
             await run(answer, async () => {
-              if (outcome.kind === 'stuck') {
-                await until(() => expectLogged(ERROR_CONTEXT));
+              if (outcome.kind === 'unusable') {
+                await until(() => expect(failureShown()).toBe(true));
+                expectLogged(ERROR_CONTEXT);
                 await quiet();
-                expect(waitingShown()).toBe(true);
+                expectFailureShown();
+                expect(hostTexts()).toEqual([...frame, LOAD_FAILED_TEXT, RETRY_LABEL]);
                 expect(screen.queryByText('Sin Eventos')).toBeNull();
                 expect(cards()).toHaveLength(0);
                 return;
@@ -98,7 +104,8 @@ export function eventsSuite({ name, route, show, frame, logsNoEvents, calendar }
               await until(() => expect(waitingShown()).toBe(false));
               await quiet();
               expect(waitingShown()).toBe(false);
-              if (outcome.kind === 'failed') {
+              expect(failureShown()).toBe(false);
+              if (outcome.kind === 'other-status') {
                 expect(hostTexts()).toEqual([...frame]);
               } else if (outcome.list.length === 0) {
                 expect(hostTexts()).toEqual([...frame, 'Sin Eventos']);
@@ -114,6 +121,35 @@ export function eventsSuite({ name, route, show, frame, logsNoEvents, calendar }
         ),
         fcParams(`${name} answers`, 30, { examples: answerExamples(valid, 'data').map((a) => [a] as [Answer]) }),
       );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it.each<[string, Answer]>([
+    ['no answer', { kind: 'drop' }],
+    ['a body that is not JSON', { kind: 'raw', status: 200, raw: '{"data": [', contentType: 'application/json' }],
+    ['a 200 without its list', { kind: 'json', status: 200, body: { data: null }, contentType: 'application/json' }],
+  ])(
+    'after %s, "Reintentar" sends the same request again, waits meanwhile and shows its answer',
+    async (_case, answer) => {
+      await run(answer, async () => {
+        await until(() => expect(failureShown()).toBe(true));
+        const [first, ...others] = (await service.s.log()).filter((r) => `${r.method} ${r.path}` === route);
+        expect(others).toHaveLength(0);
+        // The second request gets the stand-in's own events, held back so that the waiting view can be seen.
+        await service.s.next({ route, delayMs: 300 });
+        await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+        await quiet();
+        expect(waitingShown()).toBe(true);
+        expect(failureShown()).toBe(false);
+        await until(() => expect(cards().length).toBeGreaterThan(0));
+        expect(failureShown()).toBe(false);
+        const again = (await service.s.log()).filter((r) => `${r.method} ${r.path}` === route);
+        expect(again).toHaveLength(2);
+        expect(again[1].url).toBe(first.url);
+        expect(again[1].headers['content-type']).toBe(first.headers['content-type']);
+        expect(again[1].bodyText).toBe(first.bodyText);
+      });
     },
     PROPERTY_TIMEOUT_MS,
   );

@@ -17,6 +17,8 @@ import type { Answer } from './arbitraries';
 
 export const CRASH_TEXT = 'Ocurrió un error inesperado.';
 export const WAITING_TEXT = 'Espere.. ';
+export const LOAD_FAILED_TEXT = 'No se pudo cargar la información.';
+export const RETRY_LABEL = 'Reintentar';
 
 /* ------------------------------------------------------------------ fast-check parameters */
 
@@ -96,6 +98,7 @@ interface BigAnswer {
   status: number;
   contentType: string;
   payload: Buffer;
+  delayMs: number;
 }
 
 type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -138,8 +141,10 @@ export class Service {
       }
       this.bigServed.push(route);
       req.resume();
-      res.writeHead(answer.status, { 'content-type': answer.contentType, 'content-length': answer.payload.length });
-      res.end(answer.payload);
+      setTimeout(() => {
+        res.writeHead(answer.status, { 'content-type': answer.contentType, 'content-length': answer.payload.length });
+        res.end(answer.payload);
+      }, answer.delayMs);
     });
   }
 
@@ -166,30 +171,39 @@ export class Service {
     return this.token;
   }
 
-  /** Makes the next request of `route` get `answer`. A refused connection stops the stand-in instead. */
-  async answer(route: string, answer: Answer): Promise<void> {
+  /**
+   * Makes the next request of `route` get `answer`, `delayMs` after it arrived. A refused connection
+   * stops the stand-in instead.
+   */
+  async answer(route: string, answer: Answer, delayMs = 0): Promise<void> {
     switch (answer.kind) {
       case 'refused':
         await this.stop();
         return;
       case 'drop':
-        await this.s.next({ route, drop: true });
+        await this.s.next({ route, drop: true, delayMs });
         return;
       case 'status':
-        await this.s.next({ route, status: answer.status });
+        await this.s.next({ route, status: answer.status, delayMs });
         return;
       case 'raw':
-        await this.s.next({ route, status: answer.status, raw: answer.raw, contentType: answer.contentType });
+        await this.s.next({ route, status: answer.status, raw: answer.raw, contentType: answer.contentType, delayMs });
         return;
       case 'json': {
         const payload = Buffer.from(JSON.stringify(answer.body) ?? 'null', 'utf8');
         if (payload.length > CONTROL_BODY_LIMIT) {
           const queue = this.big.get(route) ?? [];
-          queue.push({ status: answer.status, contentType: answer.contentType, payload });
+          queue.push({ status: answer.status, contentType: answer.contentType, payload, delayMs });
           this.big.set(route, queue);
           return;
         }
-        await this.s.next({ route, status: answer.status, body: answer.body, contentType: answer.contentType });
+        await this.s.next({
+          route,
+          status: answer.status,
+          body: answer.body,
+          contentType: answer.contentType,
+          delayMs,
+        });
       }
     }
   }
@@ -209,19 +223,21 @@ export interface Shown {
 
 /**
  * One run of a screen: a fresh stand-in and session, the answers set per route (a refused connection
- * stops the stand-in until the run is over), the screen shown with the token, the checks of the run,
- * then the checks that hold for every answer. The screen is unmounted whatever happens.
+ * stops the stand-in until the run is over; a third element holds an answer back that many ms), the
+ * screen shown with the token, the checks of the run, then the checks that hold for every answer. The
+ * screen is unmounted whatever happens.
  */
 export async function runScreen(
   service: Service,
-  answers: readonly (readonly [string, Answer])[],
+  answers: readonly (readonly [string, Answer, number?])[],
   show: (token: string) => Promise<Shown>,
   check: () => Promise<void> | void,
   afterUnmount?: () => Promise<void> | void,
 ): Promise<void> {
   beginRun();
   const token = await service.fresh();
-  for (const [route, answer] of answers) if (answer.kind !== 'refused') await service.answer(route, answer);
+  for (const [route, answer, delayMs] of answers)
+    if (answer.kind !== 'refused') await service.answer(route, answer, delayMs);
   if (answers.some(([, a]) => a.kind === 'refused')) await service.stop();
   const view = await show(token);
   try {
@@ -352,6 +368,17 @@ class CrashSeen extends Error {
 }
 
 export const waitingShown = () => screen.queryByText(WAITING_TEXT.trim(), { exact: false }) !== null;
+
+/** The failure view: its text and the "Reintentar" button, a tap target of its own. */
+export const failureShown = () =>
+  screen.queryByText(LOAD_FAILED_TEXT) !== null && screen.queryByRole('button', { name: RETRY_LABEL }) !== null;
+
+/** A read that ended without a usable answer: the failure view, in place of the waiting view. */
+export function expectFailureShown(): void {
+  expect(screen.queryByText(LOAD_FAILED_TEXT)).not.toBeNull();
+  expect(screen.queryByRole('button', { name: RETRY_LABEL })).not.toBeNull();
+  expect(waitingShown()).toBe(false);
+}
 
 /** No crash: the boundary's message never showed, nothing reached it, React reported no error. */
 export function expectNoCrash(): void {

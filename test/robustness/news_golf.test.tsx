@@ -12,12 +12,16 @@ import {
   Service,
   budgeted,
   eventually,
+  expectFailureShown,
   expectLogged,
+  failureShown,
   fcParams,
   guarded,
   hostTexts,
+  LOAD_FAILED_TEXT,
   quiet,
   renderStack,
+  RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
@@ -66,7 +70,7 @@ const reachable = (a: Answer): Answer => (a.kind === 'refused' ? { kind: 'drop' 
 
 describe('NewsPageGolf robustness', () => {
   it(
-    'any answers: no crash; the opening body and status are logged; the news follow any opening answer; a news failure keeps "Espere.. ", another status shows nothing; the closing request gives the set back and logs what came of it',
+    'any answers: no crash; the opening body and status are logged; no opening answer shows the failure view and asks for no news; the news follow any opening answer; a news failure shows the failure view, another status shows nothing; the closing request gives the set back and logs what came of it',
     async () => {
       const answers = fc.record({
         opening: answerOf(fc.constant([]), 'bare'),
@@ -109,9 +113,11 @@ describe('NewsPageGolf robustness', () => {
               show,
               async () => {
                 if (openingSeen.kind === 'no-answer') {
-                  await until(() => expectLogged('NewsPageGolf: categoriesSendGolf:'));
+                  await until(() => expect(failureShown()).toBe(true));
+                  expectLogged('NewsPageGolf: categoriesSendGolf:');
                   await quiet(60);
-                  expect(waitingShown()).toBe(true);
+                  expectFailureShown();
+                  expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
                   if (service.running) expect(await service.requests()).not.toContain(NEWS);
                   return;
                 }
@@ -123,14 +129,18 @@ describe('NewsPageGolf robustness', () => {
                     );
                   }
                 });
-                if (outcome.kind === 'stuck') {
-                  await until(() => expectLogged('NewsPageGolf: newsRequest:'));
+                if (outcome.kind === 'unusable') {
+                  await until(() => expect(failureShown()).toBe(true));
+                  expectLogged('NewsPageGolf: newsRequest:');
                   await quiet();
-                  expect(waitingShown()).toBe(true);
+                  expectFailureShown();
+                  expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
                 } else {
                   await until(() => expect(waitingShown()).toBe(false));
                   await quiet();
-                  if (outcome.kind === 'failed' || outcome.list.length === 0) expect(hostTexts()).toEqual([TITLE]);
+                  expect(failureShown()).toBe(false);
+                  if (outcome.kind === 'other-status' || outcome.list.length === 0)
+                    expect(hostTexts()).toEqual([TITLE]);
                   else expect(newsCards().length).toBeGreaterThan(0);
                 }
                 const lines = getLogLines();

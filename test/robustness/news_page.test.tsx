@@ -22,10 +22,13 @@ import {
   type Answer,
 } from './arbitraries';
 import {
+  PROPERTY_BUDGET_MS,
   PROPERTY_TIMEOUT_MS,
   Service,
   budgeted,
+  expectFailureShown,
   expectLogged,
+  failureShown,
   fcParams,
   quiet,
   renderGuardedBody,
@@ -38,6 +41,10 @@ import { newsCards, newsCardsSuite, okNews } from './news_suite';
 
 const PODCASTS = 'GET /api/podcast/list';
 const NEWS = 'GET /api/news';
+// The news answer is held back this long, so that the screen can be seen between the two answers.
+const NEWS_DELAY_MS = 250;
+// That wait is in nearly every run; the usual budget would end the property within its examples.
+const ANSWERS_BUDGET_MS = 2 * PROPERTY_BUDGET_MS;
 
 const service = new Service();
 beforeAll(() => service.start());
@@ -67,7 +74,7 @@ const okPodcasts = (list: unknown[]): Answer => ({
 
 describe('NewsPage robustness', () => {
   it(
-    'any answers: no crash; a podcast failure keeps "Espere.. " and asks for no news; another podcast status still shows the list and asks for the news; a news failure is logged and leaves the list empty',
+    'any answers: no crash; a podcast failure shows the failure view and asks for no news; another podcast status still asks for the news and shows their list; "Espere.. " stays until the news answer; a news failure is logged and shows the failure view',
     async () => {
       const answers = fc.record({
         podcasts: answerOf(listOf(PODCAST_CHANNEL, { maxLength: 3 }), 'bare'),
@@ -100,29 +107,43 @@ describe('NewsPage robustness', () => {
               service,
               [
                 [PODCASTS, podcasts],
-                [NEWS, news],
+                [NEWS, news, NEWS_DELAY_MS],
               ],
               show,
               async () => {
                 expect(podcastButton()).toBeTruthy();
-                if (podcastOutcome.kind === 'stuck') {
-                  await until(() => expectLogged('podcast list:'));
+                if (podcastOutcome.kind === 'unusable') {
+                  await until(() => expect(failureShown()).toBe(true));
+                  expectLogged('podcast list:');
                   await quiet(60);
-                  expect(waitingShown()).toBe(true);
+                  expectFailureShown();
+                  expect(newsCards()).toHaveLength(0);
                   if (service.running) expect(await service.requests()).not.toContain(NEWS);
                   return;
                 }
-                await until(() => expect(waitingShown()).toBe(false));
+                // The podcast answer is in and the news are on their way: still waiting, nothing else.
                 await until(async () => expect(await service.requests()).toContain(NEWS));
-                if (newsOutcome.kind === 'stuck') await until(() => expectLogged('news list:'));
-                else if (newsOutcome.kind === 'list' && newsOutcome.list.length > 0)
-                  await until(() => expect(newsCards().length).toBeGreaterThan(0));
+                expect(waitingShown()).toBe(true);
+                expect(failureShown()).toBe(false);
+                expect(newsCards()).toHaveLength(0);
+                if (newsOutcome.kind === 'unusable') {
+                  await until(() => expect(failureShown()).toBe(true));
+                  expectLogged('news list:');
+                } else {
+                  await until(() => expect(waitingShown()).toBe(false));
+                  if (newsOutcome.kind === 'list' && newsOutcome.list.length > 0)
+                    await until(() => expect(newsCards().length).toBeGreaterThan(0));
+                }
                 await quiet();
-                expect(waitingShown()).toBe(false);
+                if (newsOutcome.kind === 'unusable') expectFailureShown();
+                else {
+                  expect(waitingShown()).toBe(false);
+                  expect(failureShown()).toBe(false);
+                }
                 if (newsOutcome.kind !== 'list' || newsOutcome.list.length === 0) expect(newsCards()).toHaveLength(0);
               },
             );
-          }),
+          }, ANSWERS_BUDGET_MS),
         ),
         fcParams('NewsPage answers', 30, { examples: examples.map((e) => [e] as [typeof e]) }),
       );

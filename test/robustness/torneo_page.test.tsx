@@ -32,12 +32,16 @@ import {
   budgeted,
   expectKeyLogged,
   expectLogged,
+  expectFailureShown,
   expectNoPlaceholders,
+  failureShown,
   fcParams,
   guarded,
   hostTexts,
+  LOAD_FAILED_TEXT,
   quiet,
   renderStack,
+  RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
@@ -76,7 +80,7 @@ function ok(list: unknown[]): Answer {
 
 describe('TorneoPage robustness', () => {
   it(
-    'any answer: no crash; the status is logged; no answer, no JSON or no list keeps "Espere.. " and logs the error; another status or an empty list shows no rows and no text',
+    'any answer: no crash; the status is logged; no answer, no JSON or no list shows the failure view in place of "Espere.. " and logs the error; another status or an empty list shows no rows and no text',
     async () => {
       const valid = fc.sample(listOf(GOLF_EVENT, { minLength: 2, maxLength: 2, spoiled: false }), {
         numRuns: 1,
@@ -89,15 +93,19 @@ describe('TorneoPage robustness', () => {
             const seen = seenBy(answer);
             const outcome = listOutcome(seen, 'data');
             await run(answer, async () => {
-              if (outcome.kind === 'stuck') {
-                await until(() => expectLogged('TorneoPage: torneos:'));
+              if (outcome.kind === 'unusable') {
+                await until(() => expect(failureShown()).toBe(true));
+                expectLogged('TorneoPage: torneos:');
                 await quiet();
-                expect(waitingShown()).toBe(true);
-                expect(rows()).toHaveLength(0);
+                expectFailureShown();
+                expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
+                // Past the app bar's back button, "Reintentar" is the only tap target: no tournament rows.
+                expect(rows().map((r) => r.props.accessibilityLabel as unknown)).toEqual([RETRY_LABEL]);
               } else {
                 await until(() => expect(waitingShown()).toBe(false));
                 await quiet();
-                if (outcome.kind === 'failed' || outcome.list.length === 0) expect(hostTexts()).toEqual([TITLE]);
+                expect(failureShown()).toBe(false);
+                if (outcome.kind === 'other-status' || outcome.list.length === 0) expect(hostTexts()).toEqual([TITLE]);
                 else expect(rows().length).toBeGreaterThan(0);
               }
               // The status of every answer is written before its body is decoded.

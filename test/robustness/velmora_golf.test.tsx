@@ -33,11 +33,15 @@ import {
   budgeted,
   expectKeyLogged,
   expectLogged,
+  expectFailureShown,
   expectNoPlaceholders,
+  failureShown,
   fcParams,
   hostTexts,
+  LOAD_FAILED_TEXT,
   quiet,
   renderGuardedBody,
+  RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
@@ -103,7 +107,7 @@ function expectCourseOf(first: unknown): void {
 
 describe('GolfPage robustness', () => {
   it(
-    'any answer: no crash; the status is logged; no answer, no JSON or no list keeps "Espere.. " without the menu and logs the error; another status or an empty list shows the menu under "Sin información de la cancha"',
+    'any answer: no crash; the status is logged; no answer, no JSON or no list shows the failure view in place of "Espere.. ", without the menu, and logs the error; another status or an empty list shows the menu under "Sin información de la cancha"',
     async () => {
       const valid = fc.sample(listOf(GOLF_EVENT, { minLength: 2, maxLength: 2, spoiled: false }), {
         numRuns: 1,
@@ -116,15 +120,18 @@ describe('GolfPage robustness', () => {
             const seen = seenBy(answer);
             const outcome = listOutcome(seen, 'data');
             await run(answer, async () => {
-              if (outcome.kind === 'stuck') {
-                await until(() => expectLogged('GolfPage: obtenerCancha:'));
+              if (outcome.kind === 'unusable') {
+                await until(() => expect(failureShown()).toBe(true));
+                expectLogged('GolfPage: obtenerCancha:');
                 await quiet();
-                expect(waitingShown()).toBe(true);
+                expectFailureShown();
+                expect(hostTexts()).toEqual([LOAD_FAILED_TEXT, RETRY_LABEL]);
                 expect(screen.queryByText('Noticias')).toBeNull();
               } else {
                 await until(() => expect(waitingShown()).toBe(false));
                 await quiet();
-                if (outcome.kind === 'failed' || outcome.list.length === 0)
+                expect(failureShown()).toBe(false);
+                if (outcome.kind === 'other-status' || outcome.list.length === 0)
                   expect(hostTexts()).toEqual([NO_COURSE_TEXT, ...MENU]);
                 else if (seen.kind === 'json' && seen.charset === 'utf-8') expectCourseOf(outcome.list[0]);
                 else expect(menuShown()).toBe(true);
