@@ -53,6 +53,72 @@ test('scripts, event attributes, javascript links and frames in a news item neve
   expect(await page.evaluate(() => (window as unknown as { __canary?: unknown }).__canary)).toBeUndefined();
 });
 
+// Styles that would lift a paragraph over the screen's own title and excerpt, and a fragment whose
+// end tags close nothing, nested far deeper than the renderer's stack allows (within the control
+// route's body limit).
+const COVERING_ITEM = {
+  ...HOSTILE_ITEM,
+  title: 'Noticia con estilos que tapan',
+  excerpt: 'Un párrafo del texto intenta subir sobre el título y este resumen.',
+  content_html:
+    '<p style="position: absolute; top: 0; left: 0; z-index: 9999; transform: translateY(-320px) scale(3); ' +
+    'margin-top: -260px; width: 2000px; height: 1200px; opacity: 1; background-color: #c00; font-size: 200px">Tapa</p>' +
+    '<p style="color: #003157; font-weight: bold; text-align: center">Texto de la noticia.</p>',
+  slug: 'noticia-que-tapa',
+};
+const DEEP_ITEM = {
+  ...HOSTILE_ITEM,
+  title: 'Noticia anidada sin fin',
+  excerpt: 'Seis mil bloques sin cerrar.',
+  content_html: '<div></x>'.repeat(6000) + 'Texto del fondo',
+  slug: 'noticia-anidada',
+};
+
+test('a news item\'s styles cannot paint over the title and excerpt', async ({ page, service, shot }) => {
+  await service.next({ route: 'GET /api/news', body: { data: [COVERING_ITEM] }, times: -1 });
+  await openSignedIn(page, service);
+  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  await page.getByRole('button', { name: COVERING_ITEM.title, exact: true }).click();
+  const detail = page.getByTestId('sliver-scroll');
+  const excerpt = detail.getByText(COVERING_ITEM.excerpt, { exact: true });
+  const cover = detail.getByText('Tapa', { exact: true });
+  await expect(cover).toBeVisible();
+  await shot('security-covering-styles');
+
+  // The paragraph stays in its place below the excerpt, inside the screen's width, at a text size.
+  const excerptBox = (await excerpt.boundingBox())!;
+  const coverBox = (await cover.boundingBox())!;
+  expect(coverBox.y).toBeGreaterThanOrEqual(excerptBox.y + excerptBox.height);
+  expect(coverBox.x + coverBox.width).toBeLessThanOrEqual(390);
+  expect(coverBox.height).toBeLessThan(100);
+  // What a finger at the excerpt's centre touches is the excerpt, not the fragment.
+  const hit = await page.evaluate(
+    ([x, y, text]) => document.elementFromPoint(x, y)?.closest('[dir="auto"]')?.textContent === text,
+    [excerptBox.x + excerptBox.width / 2, excerptBox.y + excerptBox.height / 2, COVERING_ITEM.excerpt] as const,
+  );
+  expect(hit).toBe(true);
+  const kept = await detail.getByText('Texto de la noticia.', { exact: true }).evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { color: s.color, weight: s.fontWeight };
+  });
+  expect(kept).toEqual({ color: 'rgb(0, 49, 87)', weight: '700' });
+
+});
+
+test('a news item nested deeper than the renderer can go shows as its text', async ({ page, service, shot, debugLines }) => {
+  await service.next({ route: 'GET /api/news', body: { data: [DEEP_ITEM] }, times: -1 });
+  await openSignedIn(page, service);
+  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  await page.getByRole('button', { name: DEEP_ITEM.title, exact: true }).click();
+  const detail = page.getByTestId('sliver-scroll');
+  await expect(detail.getByText('Texto del fondo')).toBeVisible();
+  await expect(detail.getByText(DEEP_ITEM.excerpt, { exact: true })).toBeVisible();
+  await shot('security-deep-nesting');
+  // The guard saw the depth before the renderer ran out of stack.
+  const html = debugLines.filter((l) => l.startsWith('html:'));
+  expect(html).toEqual(['html: nested deeper than 100 levels; shown as plain text']);
+});
+
 function randomText(bytes: number): string {
   return randomBytes(bytes).toString('hex');
 }

@@ -96,7 +96,7 @@ export async function createServer(opts: ServiceOptions = {}): Promise<FastifyIn
   }
 
   // After the log hook, so that preflights are logged too.
-  registerCors(app, testMode ? undefined : (opts.corsOrigins ?? DEV_CORS_ORIGINS));
+  registerCors(app, opts.corsOrigins ?? DEV_CORS_ORIGINS);
 
   registerApi(app, ctx);
 

@@ -335,19 +335,84 @@ describe('CORS', () => {
     }
   });
 
-  it('in test mode allows any origin, also on forced answers', async () => {
-    const ok = await preflight(app, 'http://elsewhere.test:3000');
-    assert.equal(ok.statusCode, 204);
-    assert.equal(ok.headers['access-control-allow-origin'], 'http://elsewhere.test:3000');
-    const log = (await app.inject({ url: '/__control/log' })).json().requests as { method: string }[];
-    assert.deepEqual(
-      log.map((r) => r.method),
-      ['OPTIONS'],
-    );
-    await control(app, 'next', { route: 'GET /api/podcast/list', status: 500, body: {} });
-    const forced = await app.inject({ url: '/api/podcast/list', headers: { origin: 'http://elsewhere.test:3000' } });
-    assert.equal(forced.statusCode, 500);
-    assert.equal(forced.headers['access-control-allow-origin'], 'http://elsewhere.test:3000');
+  describe('in test mode', () => {
+    const LISTED = 'http://localhost:8081';
+    const FOREIGN = 'http://elsewhere.test:3000';
+    let listed: FastifyInstance;
+    beforeEach(async () => {
+      listed = await testServer({ corsOrigins: [LISTED] });
+      await signIn(listed);
+    });
+    afterEach(async () => {
+      await listed.close();
+    });
+
+    // The control log holds the password and token the app sent: no foreign page may read it.
+    const reads = [
+      ['the control log', '/__control/log'],
+      ['the API', '/api/podcast/list'],
+      ['a page', '/programacion-deportiva-web-view'],
+    ] as const;
+    for (const [what, url] of reads)
+      it(`${what} answers a listed origin only`, async () => {
+        const foreign = await listed.inject({ url, headers: { origin: FOREIGN } });
+        assert.equal(foreign.headers['access-control-allow-origin'], undefined, url);
+        const own = await listed.inject({ url, headers: { origin: LISTED } });
+        assert.equal(own.headers['access-control-allow-origin'], LISTED, url);
+        assert.match(String(own.headers.vary), /origin/i);
+      });
+
+    const preflights = [
+      ['/__control/log', 'GET'],
+      ['/__control/next', 'POST'],
+      ['/api/authenticate', 'POST'],
+      ['/api/news?api_key=x', 'GET'],
+    ] as const;
+    for (const [url, method] of preflights)
+      it(`a preflight for ${method} ${url} is refused to a foreign origin and answered to a listed one`, async () => {
+        const ask = (origin: string) =>
+          listed.inject({
+            method: 'OPTIONS',
+            url,
+            headers: {
+              origin,
+              'access-control-request-method': method,
+              'access-control-request-headers': 'content-type',
+            },
+          });
+        const no = await ask(FOREIGN);
+        assert.equal(no.statusCode, 403);
+        assert.equal(no.headers['access-control-allow-origin'], undefined);
+        const ok = await ask(LISTED);
+        assert.equal(ok.statusCode, 204);
+        assert.equal(ok.headers['access-control-allow-origin'], LISTED);
+        assert.match(String(ok.headers['access-control-allow-methods']), new RegExp(method));
+      });
+
+    it('keeps to the listed origins on forced answers, and logs refused preflights', async () => {
+      await control(listed, 'next', { route: 'GET /api/podcast/list', status: 500, body: {} });
+      const forced = await listed.inject({ url: '/api/podcast/list', headers: { origin: FOREIGN } });
+      assert.equal(forced.statusCode, 500);
+      assert.equal(forced.headers['access-control-allow-origin'], undefined);
+
+      await listed.inject({
+        method: 'OPTIONS',
+        url: '/api/news?api_key=x',
+        headers: { origin: FOREIGN, 'access-control-request-method': 'GET' },
+      });
+      const log = (await listed.inject({ url: '/__control/log' })).json().requests as { method: string; url: string }[];
+      assert.deepEqual(
+        log.filter((r) => r.url.startsWith('/api/news')).map((r) => r.method),
+        ['OPTIONS'],
+      );
+    });
+
+    it('with no list given answers the development origins, not any origin', async () => {
+      const ok = await app.inject({ url: '/__control/log', headers: { origin: 'http://localhost:8081' } });
+      assert.equal(ok.headers['access-control-allow-origin'], 'http://localhost:8081');
+      const no = await app.inject({ url: '/__control/log', headers: { origin: FOREIGN } });
+      assert.equal(no.headers['access-control-allow-origin'], undefined);
+    });
   });
 });
 

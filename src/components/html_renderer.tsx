@@ -1,8 +1,9 @@
-import { RenderHTML } from '@native-html/render';
+import { RenderHTML, type RenderHTMLProps } from '@native-html/render';
 import React, { Component, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { debugLog } from '../platform/log';
+import { ALLOWED_STYLE_NAMES, safeInlineStyle } from './html_style';
 import { nestingDepth, plainText } from './html_text';
 
 export interface HtmlRendererProps {
@@ -19,13 +20,27 @@ const INERT_LINKS = { a: { onPress: () => {} } };
 // Frames are dropped with what they hold: nothing of another page is loaded or shown in a news text.
 const IGNORED_TAGS = ['iframe'];
 
+// Every element's style attribute is cut down to text styling while the fragment is parsed, before
+// the renderer reads it; the renderer's own filter takes the same names as a second fence.
+const STYLE_FILTER = {
+  onElement(element: { attribs: Record<string, string> }) {
+    const style = element.attribs.style;
+    if (style === undefined) return;
+    const safe = safeInlineStyle(style);
+    if (safe === '') delete element.attribs.style;
+    else element.attribs.style = safe;
+  },
+};
+const ALLOWED_STYLES = [...ALLOWED_STYLE_NAMES] as NonNullable<RenderHTMLProps['allowedStyles']>;
+
 // The renderer recurses once per level; a fragment nested deeper than any real text would exhaust the
 // stack, so it is shown as its plain text instead.
 export const MAX_NESTING = 100;
 
 /**
  * Renders a fragment as native views with the renderer's default styles, at the full screen width.
- * Nothing in it is executed: scripts, event attributes and frames have no renderer here.
+ * Nothing in it is executed: scripts, event attributes and frames have no renderer here. The web build
+ * draws through the same renderer (react-native-web), so these rules hold there too.
  */
 export function HtmlRenderer({ html, inset = 0 }: HtmlRendererProps) {
   const { width } = useWindowDimensions();
@@ -44,6 +59,8 @@ export function HtmlRenderer({ html, inset = 0 }: HtmlRendererProps) {
         renderersProps={INERT_LINKS}
         baseStyle={margin}
         ignoredDomTags={IGNORED_TAGS}
+        domVisitors={STYLE_FILTER}
+        allowedStyles={ALLOWED_STYLES}
       />
     </RendererGuard>
   );

@@ -1,20 +1,31 @@
 // Rules for service HTML that hold without the renderer: how deep a fragment nests, and its plain text.
+import { Parser } from 'htmlparser2';
 
-const VOID_TAGS = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+// The renderer's own parser settings, so that the depth counted is the depth of the tree it builds.
+const PARSER_OPTIONS = { decodeEntities: true, lowerCaseTags: true } as const;
 
-/** The deepest nesting of elements in a fragment, read from its tags alone (no parser). */
+/**
+ * The deepest nesting of elements in a fragment, as the renderer's HTML parser builds its tree: an
+ * implied end tag (a `<li>` after a `<li>`, a `<p>` before a block) closes the element, void elements
+ * hold nothing, `<x/>` opens an element like `<x>`, and an end tag with no open element is ignored.
+ * The parser keeps its stack in an array, so no fragment can overflow the call stack here.
+ */
 export function nestingDepth(html: string): number {
   let depth = 0;
   let deepest = 0;
-  const tag = /<(\/?)([a-zA-Z][\w-]*)[^>]*?(\/?)>/g;
-  for (let m = tag.exec(html); m !== null; m = tag.exec(html)) {
-    const [, closing, name, selfClosing] = m;
-    if (closing) depth = Math.max(0, depth - 1);
-    else if (!selfClosing && !VOID_TAGS.has(name.toLowerCase())) {
-      depth += 1;
-      if (depth > deepest) deepest = depth;
-    }
-  }
+  const parser = new Parser(
+    {
+      onopentag() {
+        depth += 1;
+        if (depth > deepest) deepest = depth;
+      },
+      onclosetag() {
+        depth -= 1;
+      },
+    },
+    PARSER_OPTIONS,
+  );
+  parser.end(html);
   return deepest;
 }
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Image, Linking } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
+import { getLogLines } from '../../platform/log';
 import { HtmlView } from '../html_view';
 
 // Only the renderer's HTML serialiser (not used for drawing) needs this ES-module-only package, which
@@ -51,4 +52,82 @@ it('renders the text of a hostile fragment and runs none of it', async () => {
 it('renders an empty fragment as nothing', async () => {
   await render(<HtmlView html="" />);
   expect(screen.queryByText(/./)).toBeNull();
+});
+
+describe('nesting guard', () => {
+  const lines = () => getLogLines().filter((l) => l.startsWith('html:'));
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error');
+  });
+
+  it('keeps the formatting of a long list whose items are not closed', async () => {
+    const before = lines().length;
+    await render(<HtmlView html={'<ul>' + '<li><b>punto</b> del orden del día'.repeat(101) + '</ul>'} />);
+    const bold = screen.getAllByText('punto');
+    expect(bold).toHaveLength(101);
+    expect(StyleSheet.flatten(bold[100].props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(lines().slice(before)).toEqual([]);
+  });
+
+  it('shows as text a fragment nested too deep by end tags that close nothing, before the renderer overflows', async () => {
+    const before = lines().length;
+    await render(<HtmlView html={'<div></x>'.repeat(20000) + 'Texto del fondo'} />);
+    expect(screen.getByText('Texto del fondo')).toBeTruthy();
+    expect(lines().slice(before)).toEqual(['html: nested deeper than 100 levels; shown as plain text']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('inline styles', () => {
+  // Every style the rendered views carry, flattened.
+  type Rendered = ReturnType<typeof screen.toJSON> | string;
+  function stylesOf(node: Rendered): Record<string, unknown>[] {
+    if (node === null || typeof node === 'string') return [];
+    const own = node.props.style ? [StyleSheet.flatten(node.props.style) as Record<string, unknown>] : [];
+    return [...own, ...(node.children ?? []).flatMap((child: Rendered) => stylesOf(child))];
+  }
+
+  it.each([
+    ['position', '<p style="position: absolute; top: -300px; left: 0">Encima del título</p>'],
+    ['transform', '<p style="transform: translateY(-240px) scale(4)">Encima del título</p>'],
+    ['z-index and opacity', '<p style="z-index: 99; opacity: 0.95; elevation: 24">Encima del título</p>'],
+    ['negative margin', '<div style="margin-top: -400px; margin-left: -50px">Encima del título</div>'],
+    ['huge size', '<div style="width: 4000px; height: 9000px; min-height: 9000px">Encima del título</div>'],
+    ['huge font', '<span style="font-size: 400px; line-height: 900px">Encima del título</span>'],
+  ])('drops %s', async (_, html) => {
+    await render(<HtmlView html={html} />);
+    expect(screen.getByText('Encima del título')).toBeTruthy();
+    for (const style of stylesOf(screen.toJSON())) {
+      expect(style).not.toHaveProperty('position');
+      expect(style).not.toHaveProperty('top');
+      expect(style).not.toHaveProperty('transform');
+      expect(style).not.toHaveProperty('zIndex');
+      expect(style).not.toHaveProperty('opacity');
+      expect(style).not.toHaveProperty('height');
+      expect(style).not.toHaveProperty('minHeight');
+      expect(style).not.toHaveProperty('width');
+      expect(style).not.toHaveProperty('lineHeight');
+      for (const key of ['marginTop', 'marginLeft']) {
+        if (key in style) expect(style[key]).toBeGreaterThanOrEqual(0);
+      }
+      if ('fontSize' in style) expect(style.fontSize).toBeLessThanOrEqual(40);
+    }
+  });
+
+  it('keeps the text styling the club\'s texts use', async () => {
+    await render(
+      <HtmlView html='<p style="text-align: center; color: #003157"><span style="font-weight: bold; font-style: italic; font-size: 18px; text-decoration: underline">Torneo de otoño</span></p>' />,
+    );
+    const text = screen.getByText('Torneo de otoño');
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      fontWeight: 'bold',
+      fontStyle: 'italic',
+      fontSize: 18,
+      textDecorationLine: 'underline',
+    });
+    const all = stylesOf(screen.toJSON());
+    expect(all).toEqual(expect.arrayContaining([expect.objectContaining({ textAlign: 'center' })]));
+    expect(all).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#003157' })]));
+  });
 });
