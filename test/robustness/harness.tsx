@@ -419,12 +419,16 @@ function textOfNode(node: Node): string {
   return node.children.map((c) => (typeof c === 'string' ? c : c.type === 'Text' ? textOfNode(c) : '')).join('');
 }
 
+// An icon font's glyph (Android draws the app bar's back arrow as one) is no text a member reads.
+const ICON_GLYPH = /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]+$/u;
+
 /** Every host Text under a node, as the member reads it (nested texts joined into their parent's). */
 export function hostTexts(node: unknown = screen.container): string[] {
   const out: string[] = [];
   const walk = (n: Node) => {
     if (n.type === 'Text') {
-      out.push(textOfNode(n));
+      const text = textOfNode(n);
+      if (!ICON_GLYPH.test(text)) out.push(text);
       return;
     }
     for (const c of n.children) if (typeof c !== 'string') walk(c);

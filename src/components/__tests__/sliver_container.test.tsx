@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, Text } from 'react-native';
+import { Animated, Dimensions, Platform, Text } from 'react-native';
 
 import { renderBody } from '../../../test/support/render';
 import { SliverContainer, defaultButtonTop, type SliverLayout } from '../sliver_container';
@@ -35,14 +35,15 @@ it('hands the overlay the scroll offset and the layout it needs for a rule of it
   const { height } = Dimensions.get('window');
   expect(screen.getByText('Fila')).toBeTruthy();
   expect(offset).toBeInstanceOf(Animated.Value);
-  // Under jest the platform is iOS.
-  expect(layout).toMatchObject({ screenHeight: height, isIOS: true, buttonRestingTop: height / 2.75 + 12 });
+  // The button rests 12 px lower on iOS and 4 px higher elsewhere.
+  const isIOS = Platform.OS === 'ios';
+  expect(layout).toMatchObject({ screenHeight: height, isIOS, buttonRestingTop: height / 2.75 + (isIOS ? 12 : -4) });
   expect(layout?.header).toEqual({ expanded: height * 0.38, collapsed: 56, collapseDistance: height * 0.38 - 56 });
 });
 
 it('takes the button away from touch and screen readers once it has shrunk to nothing, and back', async () => {
   await show();
-  const T = Dimensions.get('window').height / 2.75 + 12;
+  const T = Dimensions.get('window').height / 2.75 + (Platform.OS === 'ios' ? 12 : -4);
   const fab = () => screen.getByTestId('sliver-fab', { includeHiddenElements: true });
   expect(fab().props.pointerEvents).toBe('box-none');
   expect(screen.getByText('Botón')).toBeTruthy();

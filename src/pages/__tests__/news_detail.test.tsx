@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Share, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, Share, StyleSheet, Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { LOGO } from '../../components/fallback_image';
@@ -81,9 +81,9 @@ it('rests the share button at the header edge, full size', async () => {
   await open(item);
   const { height } = Dimensions.get('window');
   const style = StyleSheet.flatten(screen.getByTestId('sliver-fab').props.style);
-  // Under jest the platform is iOS: T = height ÷ 2.75 + 12.
+  // T = height ÷ 2.75, 12 px lower on iOS and 4 px higher on Android.
   expect(style.right).toBe(16);
-  expect(style.transform).toEqual([{ translateY: height / 2.75 + 12 }, { scale: 1 }]);
+  expect(style.transform).toEqual([{ translateY: height / 2.75 + (Platform.OS === 'ios' ? 12 : -4) }, { scale: 1 }]);
 });
 
 it('goes back with the back arrow', async () => {
