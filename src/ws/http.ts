@@ -98,9 +98,11 @@ export interface SendOptions {
   kind: RequestKind;
   body?: string;
   signal?: AbortSignal;
+  /** Only the status is wanted: the body is left unread, so a body cut off does not matter. */
+  statusOnly?: boolean;
 }
 
-export async function send({ method, address, kind, body, signal }: SendOptions): Promise<RawAnswer> {
+export async function send({ method, address, kind, body, signal, statusOnly }: SendOptions): Promise<RawAnswer> {
   const what = describe(method, address);
   let response: Response;
   try {
@@ -109,10 +111,18 @@ export async function send({ method, address, kind, body, signal }: SendOptions)
       headers: { 'content-type': CONTENT_TYPES[kind] },
       body: method === 'POST' ? (body ?? '') : undefined,
       signal,
+      // The service needs none, and a followed redirect would carry the token or the password to
+      // whatever address it names.
+      redirect: 'error',
     });
   } catch (error) {
     if (signal?.aborted) throw error;
     throw new CannotConnectError(what);
+  }
+  if (statusOnly) {
+    // Let the connection go instead of waiting for a body no one reads.
+    response.body?.cancel().catch(() => undefined);
+    return { status: response.status, text: '' };
   }
   let bytes: Uint8Array;
   try {
