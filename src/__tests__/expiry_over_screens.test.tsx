@@ -2,7 +2,7 @@
 // refusal that arrives while a screen is pushed above the home frame shows over that screen.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, stackRoutes } from '../../test/support/render';
+import { navigationRef, renderApp, stackRoutes } from '../../test/support/render';
 import { startStandIn, type StandIn } from '../../test/support/service';
 import { EXPIRED_TEXT } from '../components/expiry_dialog';
 import { pressBack } from '../pages/__tests__/fake_back_handler';
@@ -102,14 +102,30 @@ describe('the expiry dialog over a pushed screen', () => {
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
   });
 
-  it('stacked dialogs: the back action closes the newest, and one logout leaves one login screen and no dialog', async () => {
+  it('stacked dialogs closed one after the other while the logout runs: one login screen, opened once', async () => {
     await refusedWhileDetailOpen(2);
-    await act(async () => void pressBack());
-    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    // Slow removals, so that the second dialog closes before the first logout is through.
+    const remove = PreferenceStore.remove.bind(PreferenceStore);
+    jest.spyOn(PreferenceStore, 'remove').mockImplementation(async (key) => {
+      await new Promise((r) => setTimeout(r, 50));
+      return remove(key);
+    });
+    // Every login screen the stack is given, by its route key.
+    const logins = new Set<string>();
+    const unsubscribe = navigationRef.addListener('state', () => {
+      for (const r of navigationRef.getRootState()?.routes ?? []) if (r.name === 'LoginPage') logins.add(r.key);
+    });
+    await act(async () => void expect(pressBack()).toBe(true));
+    expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(1);
+    await act(async () => void expect(pressBack()).toBe(true));
     expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
-    expect(getLogLines().filter((l) => l.startsWith('logout'))).toEqual([]);
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    unsubscribe();
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(logins.size).toBe(1);
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    jest.restoreAllMocks();
   });
 
   it('a removal that fails stops the logout: the dialog goes, the detail stays', async () => {
