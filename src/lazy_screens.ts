@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+
 import { lazyScreen } from './components/lazy_screen';
 
 const screens = () => import('./screens');
@@ -11,6 +13,9 @@ export const NewsPageGolf = lazyScreen(() => screens().then((m) => m.NewsPageGol
 export const EventsGolfPage = lazyScreen(() => screens().then((m) => m.EventsGolfPage));
 export const TorneoPage = lazyScreen(() => screens().then((m) => m.TorneoPage));
 export const InfoTorneoPage = lazyScreen(() => screens().then((m) => m.InfoTorneoPage));
+
+// Drawn in place of nothing while its code loads: it shows only once a token check has been refused.
+export const ExpiryHost = lazy(() => screens().then((m) => ({ default: m.ExpiryHost })));
 
 /** The screens load while the start screen is shown, so that none waits when it opens. */
 export function preloadScreens(): void {

@@ -7,7 +7,7 @@ import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { removeStartCover } from './platform/start_cover';
 import {
   EventosDetail,
   EventsGolfPage,
+  ExpiryHost,
   HomePage,
   InfoTorneoPage,
   LoginPage,
@@ -93,6 +94,10 @@ export function MyApp() {
               <Stack.Screen name="TorneoPage" component={TorneoPage} />
               <Stack.Screen name="InfoTorneoPage" component={InfoTorneoPage} />
             </Stack.Navigator>
+            {/* Last, so that the expiry dialogs cover whatever screen is on top. */}
+            <Suspense fallback={null}>
+              <ExpiryHost />
+            </Suspense>
           </NavigationContainer>
         </ErrorBoundary>
       </SafeAreaProvider>

@@ -12,6 +12,9 @@ import { NewsPageGolf as NewsGolfScreen } from './pages/news_golf';
 import { YoutubeAppDemo as VideoScreen } from './pages/podcast_page';
 import { TorneoPage as TorneoScreen } from './pages/torneo_page';
 
+// The expiry dialogs' layer above the stack: it has its own Paper provider.
+export { ExpiryHost } from './components/expiry_host';
+
 export const LoginPage = withPaper(LoginScreen);
 export const HomePage = withPaper(HomeScreen);
 export const NewsDetail = withPaper(NewsDetailPage);

@@ -16,7 +16,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { ErrorBoundary } from '../components/error_boundary';
-import { ExpiryDialog } from '../components/expiry_dialog';
 import { SideDrawer } from '../components/side_drawer';
 import { restorePendingSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
@@ -24,7 +23,8 @@ import { takeMemberPhoto } from '../platform/camera';
 import { exitApp } from '../platform/exit';
 import { debugError } from '../platform/log';
 import { lockPortrait } from '../platform/orientation';
-import { removeSession } from '../session';
+import { isCurrentSession, removeSession, sessionGeneration } from '../session';
+import { showExpiryDialog } from '../session_expiry';
 import { colors } from '../theme';
 import { logRequestError } from '../ws/http';
 import { PreferenceStore } from '../ws/preferences';
@@ -101,12 +101,9 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutAsked, setLogoutAsked] = useState(index === LOGOUT_ENTRY);
   const [exitAsked, setExitAsked] = useState(false);
-  const [expiryDialogs, setExpiryDialogs] = useState<readonly number[]>([]);
 
   const live = useRef(true);
   const leaving = useRef(false);
-  const nextDialog = useRef(1);
-  const closedDialogs = useRef(new Set<number>());
 
   useEffect(() => {
     live.current = true;
@@ -115,8 +112,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     };
   }, []);
 
-  // Logout ends in one fresh login screen with nothing of this session below it, however many
-  // runs (one per closed expiry dialog) reach this point.
+  // Logout ends in one fresh login screen with nothing of this session below it.
   const openLogin = useCallback(() => {
     if (!live.current || leaving.current) return;
     leaving.current = true;
@@ -147,6 +143,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
   const getLogout2 = useCallback(() => setLogoutAsked(true), []);
 
   const logoutTokenExpired = useCallback(async () => {
+    const started = sessionGeneration();
     let expired: boolean;
     try {
       expired = await webServices.tokenHasExpired(token);
@@ -154,20 +151,10 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
       logRequestError('token check', error);
       return;
     }
-    if (!expired || !live.current) return;
-    const id = nextDialog.current++;
-    setExpiryDialogs((shown) => [...shown, id]);
+    // The dialog is drawn above every screen, so an answer for a session already ended shows none.
+    if (!expired || !live.current || !isCurrentSession(started)) return;
+    showExpiryDialog();
   }, [token, webServices]);
-
-  const closeExpiry = useCallback(
-    (id: number) => {
-      if (closedDialogs.current.has(id)) return;
-      closedDialogs.current.add(id);
-      setExpiryDialogs((shown) => shown.filter((d) => d !== id));
-      void getLogout();
-    },
-    [getLogout],
-  );
 
   const pageSwitch = useCallback(
     async (i: number) => {
@@ -247,8 +234,6 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     setLogoutAsked,
     exitAsked,
     setExitAsked,
-    expiryDialogs,
-    closeExpiry,
     choose,
     getLogout,
     salir,
@@ -392,9 +377,6 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
         onSecond={() => void state.salir()}
         testID="exit-dialog"
       />
-      {state.expiryDialogs.map((id) => (
-        <ExpiryDialog key={id} onClose={() => state.closeExpiry(id)} testID={`expiry-dialog-${id}`} />
-      ))}
     </SideDrawer>
   );
 }

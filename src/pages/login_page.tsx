@@ -20,6 +20,7 @@ import type { ScreenProps } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { debugError, debugLog } from '../platform/log';
 import { lockPortrait } from '../platform/orientation';
+import { beginLogin, isCurrentSession } from '../session';
 import { colors, fonts } from '../theme';
 import { isAbort, logRequestError } from '../ws/http';
 import { at, stringAt, textOf } from '../ws/read';
@@ -81,6 +82,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
   const onLoginUser = async (saved: LoginForm) => {
     if (!isValid(validateLogin(saved))) return;
+    const attempt = beginLogin();
     let answer;
     try {
       answer = await authenticate(saved.memberNumber, saved.password);
@@ -101,13 +103,18 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       debugLog('login: the answer has no usable "name" and "surname"');
       return;
     }
+    // An answer overtaken by a later press, or by a logout, must not bring its session back.
+    if (!isCurrentSession(attempt)) {
+      debugLog('login: an earlier attempt answered; nothing stored');
+      return;
+    }
     const token = at(answer.json, 'token');
     try {
       await webServices.saveUserToken(at(answer.json, 'id'), name + ' ' + surname, token);
     } catch (error) {
       debugError('login: storing the session', error);
     }
-    // A late answer (another press already opened the home frame) stores its session but opens nothing.
+    // The screen may have gone while the session was being stored.
     if (!live.current || !navigation.isFocused()) return;
     navigation.replace('HomePage', { index: 5, pageName: 'category_page', token: textOf(token), committees });
   };

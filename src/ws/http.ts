@@ -110,6 +110,8 @@ export interface SendOptions {
   body?: string;
   signal?: AbortSignal;
   timeoutMs?: number;
+  /** Only the status is wanted: the body is left unread, so a body cut off does not matter. */
+  statusOnly?: boolean;
 }
 
 export async function send({
@@ -119,6 +121,7 @@ export async function send({
   body,
   signal,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  statusOnly = false,
 }: SendOptions): Promise<RawAnswer> {
   const what = describe(method, address);
   if (signal?.aborted) throw abortError();
@@ -146,9 +149,17 @@ export async function send({
         headers: { 'content-type': CONTENT_TYPES[kind] },
         body: method === 'POST' ? (body ?? '') : undefined,
         signal: controller.signal,
+        // The service needs none, and a followed redirect would carry the token or the password to
+        // whatever address it names.
+        redirect: 'error',
       });
     } catch {
       throw failure(what);
+    }
+    if (statusOnly) {
+      // Let the connection go instead of waiting for a body no one reads.
+      response.body?.cancel().catch(() => undefined);
+      return { status: response.status, text: '' };
     }
     let bytes: Uint8Array;
     try {

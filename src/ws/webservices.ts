@@ -17,7 +17,12 @@ export class WebServices {
 
   /** Asks the news resource with the token; any status but 200 means the service refused it. */
   async tokenHasExpired(token: string): Promise<boolean> {
-    const answer = await send({ method: 'GET', address: withToken(WebServices.baseUrl + '/news', token), kind: 'get' });
+    const answer = await send({
+      method: 'GET',
+      address: withToken(WebServices.baseUrl + '/news', token),
+      kind: 'get',
+      statusOnly: true,
+    });
     return answer.status !== 200;
   }
 

@@ -559,7 +559,13 @@ export type Seen =
   | { kind: 'not-json'; status: number }
   | { kind: 'json'; status: number; value: unknown; charset: 'utf-8' | 'latin-1' | 'unnamed' };
 
+// The client refuses redirects: an answer with one of these statuses never reaches it.
+const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
+
 export function seenBy(answer: Answer): Seen {
+  if (answer.kind !== 'drop' && answer.kind !== 'refused' && REDIRECT_STATUSES.includes(answer.status)) {
+    return { kind: 'no-answer' };
+  }
   switch (answer.kind) {
     case 'drop':
     case 'refused':

@@ -136,8 +136,7 @@ describe('GolfPage robustness', () => {
                 else if (seen.kind === 'json' && seen.charset === 'utf-8') expectCourseOf(outcome.list[0]);
                 else expect(menuShown()).toBe(true);
               }
-              if (answer.kind !== 'drop' && answer.kind !== 'refused')
-                expect(getLogLines()).toContain(String(answer.status));
+              if (seen.kind !== 'no-answer') expect(getLogLines()).toContain(String(seen.status));
             });
           }),
         ),

@@ -6,6 +6,7 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ExpiryHost } from '../../src/components/expiry_host';
 import { ReadProvider } from '../../src/data/read_client';
 import type { RootStackParamList } from '../../src/navigation';
 import { paperTheme } from '../../src/paper_theme';
@@ -49,8 +50,50 @@ export async function renderStack<K extends keyof RootStackParamList>(
             />
           ))}
         </Stack.Navigator>
+        <ExpiryHost />
       </NavigationContainer>
     </Providers>,
+  );
+}
+
+/**
+ * The app's own provider tree: every screen as the app registers it, each in its own Paper provider
+ * (so a dialog drawn in one screen's portal stays under the screens pushed above it), no provider
+ * around the stack, and the expiry layer after it.
+ */
+export async function renderApp<K extends keyof RootStackParamList>(initial: K, params: RootStackParamList[K]) {
+  // Loaded here, not with this module: every screen's native stand-ins are then needed only here.
+  const appScreens = require('../../src/screens') as typeof import('../../src/screens');
+  const { SplashPage } = require('../../src/pages/splash_page') as typeof import('../../src/pages/splash_page');
+  const screens: { [N in keyof RootStackParamList]: ComponentType<any> } = {
+    Splash: SplashPage,
+    LoginPage: appScreens.LoginPage,
+    HomePage: appScreens.HomePage,
+    NewsDetail: appScreens.NewsDetail,
+    EventosDetail: appScreens.EventosDetail,
+    YoutubeAppDemo: appScreens.YoutubeAppDemo,
+    NewsPageGolf: appScreens.NewsPageGolf,
+    EventsGolfPage: appScreens.EventsGolfPage,
+    TorneoPage: appScreens.TorneoPage,
+    InfoTorneoPage: appScreens.InfoTorneoPage,
+  };
+  const names = Object.keys(screens) as (keyof RootStackParamList)[];
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name]}
+              initialParams={name === initial ? (params as object) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+        <appScreens.ExpiryHost />
+      </NavigationContainer>
+    </SafeAreaProvider>,
   );
 }
 

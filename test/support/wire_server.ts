@@ -14,6 +14,8 @@ export interface Reply {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Announces the whole body's length, sends only this many bytes of it and drops the connection. */
+  cutAfter?: number;
 }
 
 export interface WireServer {
@@ -39,8 +41,15 @@ export async function startWireServer(): Promise<WireServer> {
       };
       received.push(entry);
       const r = typeof next === 'function' ? next(entry) : next;
-      res.writeHead(r.status ?? 200, r.headers ?? { 'content-type': 'application/json; charset=utf-8' });
-      res.end(r.body ?? '');
+      const headers = r.headers ?? { 'content-type': 'application/json; charset=utf-8' };
+      if (r.cutAfter === undefined) {
+        res.writeHead(r.status ?? 200, headers);
+        res.end(r.body ?? '');
+        return;
+      }
+      const whole = Buffer.from(r.body ?? '');
+      res.writeHead(r.status ?? 200, { ...headers, 'content-length': String(whole.length) });
+      res.write(whole.subarray(0, r.cutAfter), () => res.socket?.destroy());
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -295,7 +295,7 @@ describe('token check', () => {
     await revoke();
     await openHome();
     expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('expiry-dialog-1-backdrop'));
+    await fireEvent.press(screen.getByTestId(/^expiry-dialog-\d+-backdrop$/));
     expect(screen.getByText(EXPIRED_TEXT)).toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['HomePage']);
   });

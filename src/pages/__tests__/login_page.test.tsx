@@ -197,7 +197,7 @@ describe('login screen', () => {
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
   });
 
-  it('a late answer still stores its session but opens nothing more', async () => {
+  it('an answer to an earlier press stores nothing and opens nothing: the later press decides', async () => {
     await s.next({ route: 'POST /api/authenticate', status: 200, delayMs: 400, body: { name: 'A', surname: 'Late', id: '1/1', token: 'late' } });
     await s.next({ route: 'POST /api/authenticate', status: 200, body: { name: 'B', surname: 'Early', id: '2/2', token: 'early' } });
     await showLogin();
@@ -207,9 +207,29 @@ describe('login screen', () => {
     await press();
     expect(await screen.findByTestId('home-title-title-text')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ token: 'early' });
-    await waitFor(async () => expect(await PreferenceStore.get('api_token')).toBe('late'));
+    await waitFor(() => expect(getLogLines()).toContain('login: an earlier attempt answered; nothing stored'));
+    expect(await storedSession()).toEqual({ id: '2/2', full_name: 'B Early', api_token: 'early' });
     expect(stackRoutes()).toEqual(['HomePage']);
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ token: 'early' });
+  });
+
+  it('an answer held until after the logout does not bring the session back', async () => {
+    await s.next({ route: 'POST /api/authenticate', delayMs: 1500 });
+    await showLogin();
+    await fill(DEMO_MEMBER, DEMO_PASSWORD);
+    await press();
+    await waitFor(async () => expect(await authRequests()).toHaveLength(1));
+    await press();
+    expect(await screen.findByTestId('home-title-title-text')).toHaveTextContent('Áreas de Interés', { exact: true });
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'CERRAR SESION' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'SI' }));
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    // The held answer is a 200 with a fresh token of its own.
+    await waitFor(() => expect(getLogLines()).toContain('login: an earlier attempt answered; nothing stored'), { timeout: 4000 });
+    expect(getLogLines().filter((l) => l === 'login: status 200')).toHaveLength(2);
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    expect(stackRoutes()).toEqual(['LoginPage']);
   });
 
   it.each([

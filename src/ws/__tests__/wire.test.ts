@@ -171,6 +171,19 @@ describe('WebServices', () => {
     expect(last().headers['content-type']).toBe('x-www-form-urlencoded');
   });
 
+  // A long list whose answer stops a hundred bytes in, after announcing its whole length.
+  const cutOff = (status: number) => ({ status, body: '{"data":[' + '"noticia",'.repeat(500) + '"x"]}', cutAfter: 100 });
+
+  it.each([
+    [401, true],
+    [200, false],
+  ])('tokenHasExpired on status %i with a body cut off mid-way → %s', async (status, expired) => {
+    server.reply(cutOff(status));
+    await expect(new WebServices().tokenHasExpired('t')).resolves.toBe(expired);
+    // The same answer read in full is a transport failure: the cut is real.
+    await expect(ws.newsList('t')).rejects.toMatchObject({ kind: 'cannot-connect' });
+  });
+
   beforeEach(async () => {
     await Promise.all(['id', 'full_name', 'api_token'].map((k) => store.remove(k as 'id')));
   });
@@ -201,5 +214,29 @@ describe('WebServices', () => {
     await store.set('id', 'x');
     await new WebServices().saveUserToken(undefined, 'Ana', 'tok');
     expect(await store.get('id')).toBeUndefined();
+  });
+});
+
+describe('redirects', () => {
+  const redirecting = (status: number) => (req: { url: string }) =>
+    req.url.startsWith('/elsewhere')
+      ? { status: 200, body: '{"data":[]}' }
+      : { status, headers: { location: `${server.origin}/elsewhere` }, body: '' };
+
+  it.each([
+    ['the login', 302, () => ws.authenticate('1234/5', 'mi clave')],
+    ['the login', 307, () => ws.authenticate('1234/5', 'mi clave')],
+    ['a read with the token', 302, () => ws.newsList('secret-token')],
+    ['the token check', 307, () => new WebServices().tokenHasExpired('secret-token')],
+  ])('%s answered with %i is not followed and ends as a transport failure', async (_what, status, call) => {
+    server.reply(redirecting(status));
+    const error = await call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toMatchObject({ kind: 'cannot-connect' });
+    // Only the first request went out: no password, token or body reached the other address.
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0].url.startsWith('/elsewhere')).toBe(false);
   });
 });

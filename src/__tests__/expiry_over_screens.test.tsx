@@ -1,0 +1,141 @@
+// The expiry dialog in the app's own provider tree, where every screen has its own Paper provider: a
+// refusal that arrives while a screen is pushed above the home frame shows over that screen.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, renderApp, stackRoutes } from '../../test/support/render';
+import { startStandIn, type StandIn } from '../../test/support/service';
+import { EXPIRED_TEXT } from '../components/expiry_dialog';
+import { pressBack } from '../pages/__tests__/fake_back_handler';
+import { clearLog, getLogLines } from '../platform/log';
+import { PreferenceStore } from '../ws/preferences';
+
+jest.mock('react-native-webview', () => jest.requireActual('../pages/__tests__/native_stand_ins').webView);
+jest.mock('stringify-entities', () => jest.requireActual('../pages/__tests__/native_stand_ins').stringifyEntities);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../pages/__tests__/fake_back_handler').fakeBackHandler,
+}));
+
+const NEWS_TITLE = 'Abierto de Verano Velmora: inscripciones abiertas';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  await s.control('reset', {});
+  token = await s.session();
+  await PreferenceStore.set('id', '1234/5');
+  await PreferenceStore.set('full_name', 'María José Giménez Núñez');
+  await PreferenceStore.set('api_token', token);
+  clearLog();
+});
+
+/** Host elements in the order they are drawn: a later one covers an earlier one where they overlap. */
+type Element = typeof screen.container;
+
+function drawOrder(): Element[] {
+  const out: Element[] = [];
+  const walk = (node: Element) => {
+    out.push(node);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.container);
+  return out;
+}
+
+function drawnAbove(upper: Element, lower: Element): boolean {
+  const order = drawOrder();
+  return order.indexOf(upper) > order.indexOf(lower);
+}
+
+/**
+ * The home frame on the news, then `checks` token checks that the service refuses late, and a news
+ * detail opened while they are on their way.
+ */
+async function refusedWhileDetailOpen(checks: number) {
+  await renderApp('HomePage', { index: 0, pageName: 'main_page', token, committees: [] });
+  await fireEvent.press(await screen.findByRole('button', { name: NEWS_TITLE }, { timeout: 10_000 }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
+  await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
+  await s.next({ route: 'GET /api/news', status: 401, body: { error: 'Token inválido' }, delayMs: 600, times: checks });
+  // The news section tapped again keeps its screen: the token check is its only request.
+  for (let i = 0; i < checks; i++) {
+    await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'MIS NOTICIAS' }));
+  }
+  await fireEvent.press(screen.getByRole('button', { name: NEWS_TITLE }));
+  expect(await screen.findByRole('button', { name: 'Volver' })).toBeOnTheScreen();
+  expect(stackRoutes()).toEqual(['HomePage', 'NewsDetail']);
+  await waitFor(() => expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(checks), { timeout: 5000 });
+}
+
+async function storedSession() {
+  return {
+    id: await PreferenceStore.get('id'),
+    full_name: await PreferenceStore.get('full_name'),
+    api_token: await PreferenceStore.get('api_token'),
+  };
+}
+
+describe('the expiry dialog over a pushed screen', () => {
+  it.each([
+    { how: '"Aceptar"', close: () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })) },
+    { how: 'the back action', close: () => act(async () => void expect(pressBack()).toBe(true)) },
+  ])('shows above the news detail; $how closes it and logs out', async ({ close }) => {
+    await refusedWhileDetailOpen(1);
+    const dialog = screen.getByTestId(/^expiry-dialog-\d+$/);
+    expect(drawnAbove(screen.getByText(EXPIRED_TEXT), screen.getByRole('button', { name: 'Volver' }))).toBe(true);
+    // A tap outside leaves it, and the detail under it.
+    await fireEvent.press(screen.getByTestId(/^expiry-dialog-\d+-backdrop$/));
+    expect(dialog).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage', 'NewsDetail']);
+
+    await close();
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+  });
+
+  it('stacked dialogs closed one after the other while the logout runs: one login screen, opened once', async () => {
+    await refusedWhileDetailOpen(2);
+    // Slow removals, so that the second dialog closes before the first logout is through.
+    const remove = PreferenceStore.remove.bind(PreferenceStore);
+    jest.spyOn(PreferenceStore, 'remove').mockImplementation(async (key) => {
+      await new Promise((r) => setTimeout(r, 50));
+      return remove(key);
+    });
+    // Every login screen the stack is given, by its route key.
+    const logins = new Set<string>();
+    const unsubscribe = navigationRef.addListener('state', () => {
+      for (const r of navigationRef.getRootState()?.routes ?? []) if (r.name === 'LoginPage') logins.add(r.key);
+    });
+    await act(async () => void expect(pressBack()).toBe(true));
+    expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(1);
+    await act(async () => void expect(pressBack()).toBe(true));
+    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    unsubscribe();
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(logins.size).toBe(1);
+    expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
+    jest.restoreAllMocks();
+  });
+
+  it('a removal that fails stops the logout: the dialog goes, the detail stays', async () => {
+    await refusedWhileDetailOpen(1);
+    jest.spyOn(PreferenceStore, 'remove').mockRejectedValueOnce(new Error('store locked'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
+    await waitFor(() => expect(getLogLines()).toContain('logout: store locked'));
+    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['HomePage', 'NewsDetail']);
+    expect(await PreferenceStore.get('api_token')).toBe(token);
+    jest.restoreAllMocks();
+  });
+});
