@@ -90,7 +90,9 @@ describe('loading sequence', () => {
       expect(screen.getByText('Primera noticia')).toBeTruthy();
     } else if (shows === 'empty') {
       await waitFor(() => expect(logged('news list:')).toBe(true));
-      expect(screen.queryByText('Espere..', { exact: false })).toBeNull();
+      // The answer is logged as it arrives and applied just after.
+      await waitFor(() => expect(waitingShown()).toBe(false));
+      expect(failureShown()).toBe(false);
       expect(screen.queryByText('Primera noticia')).toBeNull();
     } else {
       await waitFor(() => expect(failureShown()).toBe(true));
