@@ -46,3 +46,13 @@ const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknow
 for (const [name, value] of Object.entries(nodeFetch)) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
+
+// The data layer tells screens of an answer on a later tick; under test that update belongs in act,
+// as a member's own answer would be drawn by React on the device.
+{
+  const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
+  const { act } = require('react') as typeof import('react');
+  notifyManager.setNotifyFunction((notify) => {
+    act(notify);
+  });
+}
