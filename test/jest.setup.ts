@@ -34,6 +34,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Contract fakes: they refuse what the native modules refuse.
+jest.mock('expo-calendar/legacy', () => require('./support/calendar_fake'));
+
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   unlockAsync: jest.fn(async () => undefined),

@@ -3,7 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { EventCard } from '../components/event_card';
+import { EventCard, useAddToCalendar } from '../components/event_card';
+import { MessageBar, useMessageBar } from '../components/message_bar';
 import { WaitingView } from '../components/waiting_view';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../platform/log';
@@ -64,16 +65,21 @@ export function useEventosState(token: string, { golfOnly = false, logNoEvents =
 export function EventsList({ events }: { events: readonly ClubEvent[] }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = useCallback((event: ClubEvent) => navigation.push('EventosDetail', { event }), [navigation]);
+  const bar = useMessageBar();
+  const addToCalendar = useAddToCalendar(bar);
   return (
-    <FlatList
-      data={events}
-      keyExtractor={(_event, index) => String(index)}
-      renderItem={({ item }) => <EventCard event={item} onOpen={open} />}
-      contentContainerStyle={styles.list}
-      style={styles.fill}
-      initialNumToRender={4}
-      windowSize={7}
-    />
+    <View style={styles.fill}>
+      <FlatList
+        data={events}
+        keyExtractor={(_event, index) => String(index)}
+        renderItem={({ item }) => <EventCard event={item} onOpen={open} onAddToCalendar={addToCalendar} />}
+        contentContainerStyle={styles.list}
+        style={styles.fill}
+        initialNumToRender={4}
+        windowSize={7}
+      />
+      <MessageBar bar={bar} />
+    </View>
   );
 }
 
