@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { clearLog, getLogLines } from '../../platform/log';
 import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl } from '../../platform/video_player_embed';
@@ -21,8 +22,11 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const lock = ScreenOrientation.lockAsync as jest.Mock;
+// The device's side of the orientation lock (a phone with a notch, see test/support/orientation_fake).
+const lock = nativeScreenOrientation.lockAsync;
 const { OrientationLock } = ScreenOrientation;
+// "All four" is what the phone allows: iOS refuses upside down on a notched iPhone.
+const ALL_ALLOWED = Platform.OS === 'ios' ? OrientationLock.DEFAULT : OrientationLock.ALL;
 
 function HomePage() {
   return <Text>Noticias</Text>;
@@ -154,7 +158,7 @@ describe('full screen', () => {
     await act(async () => jest.advanceTimersByTime(3999));
     expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP]]);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP], [OrientationLock.ALL]]);
+    expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP], [ALL_ALLOWED]]);
   });
 
   it('a play scheduled before the page closed never reaches the closed player', async () => {
