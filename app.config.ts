@@ -11,6 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/app/icon.png',
+  // One light theme whatever the phone's setting; expo-system-ui carries it to Android.
   userInterfaceStyle: 'light',
   backgroundColor: '#003157',
   ios: {
@@ -18,6 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     requireFullScreen: true,
     infoPlist: {
+      // Light status bar text on the dark blue launch screen, before any script runs.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
       NSCameraUsageDescription: 'Club Velmora usa la cámara para tomar la foto de tu perfil de socio.',
       NSCalendarsUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
       NSCalendarsWriteOnlyAccessUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
