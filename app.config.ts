@@ -21,10 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // Light status bar text on the dark blue launch screen, before any script runs.
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
-      NSCameraUsageDescription: 'Club Velmora usa la cámara para tomar la foto de tu perfil de socio.',
-      NSCalendarsUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
-      NSCalendarsWriteOnlyAccessUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
-      NSRemindersUsageDescription: 'Club Velmora agrega recordatorios de los eventos del club.',
+      // The member sees Spanish in the system's own texts and buttons too.
+      CFBundleDevelopmentRegion: 'es',
+      CFBundleLocalizations: ['es'],
       // The dialler and mail schemes; the map apps' schemes come from the map link plugin.
       LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto'],
     },
@@ -35,7 +34,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/app/adaptive-icon.png',
       backgroundColor: '#003157',
     },
-    permissions: ['android.permission.CAMERA', 'android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+    permissions: ['android.permission.CAMERA'],
+    // The template's and the libraries' permissions the app never uses. The add-event screen is an
+    // intent to the calendar app and needs no calendar permission.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+    ],
   },
   web: {
     favicon: './assets/app/favicon.png',
@@ -44,8 +52,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     './plugins/with-android-queries',
+    './plugins/with-camera-storage-cap',
     ['expo-splash-screen', { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: '#003157' }],
-    'expo-secure-store',
+    // The token is read without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-image-picker',
@@ -58,8 +68,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-calendar',
       {
+        // Asked only below iOS 17; from 17 on the new-event screen needs no access, so neither the
+        // full-access nor the write-only text is wanted, and the app keeps no reminders.
         calendarPermission: 'Club Velmora agrega los eventos del club a tu calendario.',
-        remindersPermission: 'Club Velmora agrega recordatorios de los eventos del club.',
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: false,
+        remindersPermission: false,
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
