@@ -1,7 +1,45 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Node reads this file; a TypeScript import would not load
+const { resolveSiteRoot } = require('./src/site_root') as typeof import('./src/site_root');
+
+/** The platforms an Expo command line builds for (`--platform web`, `-p android`), none when it names none. */
+export function platformsOf(argv: readonly string[]): string[] {
+  const out: string[] = [];
+  argv.forEach((arg, i) => {
+    const inline = /^--platform=(.+)$/.exec(arg);
+    if (inline) out.push(inline[1]);
+    else if ((arg === '--platform' || arg === '-p') && argv[i + 1]) out.push(argv[i + 1]);
+  });
+  return out;
+}
+
+/**
+ * Whether this process bundles a release, and whether only for the browser: `expo export` (EAS Update,
+ * the web export) unless `--dev`, and `expo export:embed --dev false` (what a release Gradle or Xcode
+ * build runs). The bundler's workers read this file too, without the command line; the command that
+ * started them has checked. No platform named means every platform.
+ */
+export function releaseBundle(argv: readonly string[]): { web: boolean } | null {
+  const flag = (name: string) => {
+    const i = argv.findIndex((a) => a === name || a.startsWith(name + '='));
+    if (i < 0) return undefined;
+    const inline = argv[i].split('=')[1];
+    return inline ?? (argv[i + 1]?.startsWith('-') === false ? argv[i + 1] : 'true');
+  };
+  const release = argv.includes('export')
+    ? flag('--dev') === undefined
+    : argv.includes('export:embed') && flag('--dev') === 'false';
+  if (!release) return null;
+  const platforms = platformsOf(argv);
+  return { web: platforms.length > 0 && platforms.every((p) => p === 'web') };
+}
+
 // Contact values and the service root are fixed when the app is built; src/config.ts reads them.
-const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').replace(/\/+$/, '');
+// A release with no root or an http one stops here, with the reason, rather than on the phone.
+const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').trim().replace(/\/+$/, '');
+const release = releaseBundle(process.argv);
+if (release) resolveSiteRoot(siteRoot, { dev: false, web: release.web });
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
