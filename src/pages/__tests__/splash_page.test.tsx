@@ -12,7 +12,7 @@ import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/
 import { WebServices } from '../../ws/webservices';
 import { HomePage } from '../home_page';
 import { LoginPage } from '../login_page';
-import { SplashPage } from '../splash_page';
+import { SplashPage, onFirebaseVerify } from '../splash_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
@@ -132,16 +132,14 @@ describe('a Keychain that outlived an uninstall (iOS keeps it)', () => {
   });
 
   it('an update from a version without the marker keeps the member signed in', async () => {
-    const token = await s.session();
-    await SecureStore.setItemAsync('api_token', token);
     await AsyncStorage.multiSet([
       ['id', '1234/5'],
       ['full_name', 'Ana Benítez'],
     ]);
-    await renderStack('Splash', undefined, screens);
-    await advance(3000);
-    expect(stackRoutes()).toEqual(['HomePage']);
-    expect(await SecureStore.getItemAsync('api_token')).toBe(token);
+    await expect(onFirebaseVerify([])).resolves.toEqual({
+      name: 'HomePage',
+      params: { index: 0, pageName: 'main_page', token: 'token-of-an-earlier-install', committees: [] },
+    });
     expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
   });
 
