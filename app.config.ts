@@ -1,7 +1,45 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Node reads this file; a TypeScript import would not load
+const { resolveSiteRoot } = require('./src/site_root') as typeof import('./src/site_root');
+
+/** The platforms an Expo command line builds for (`--platform web`, `-p android`), none when it names none. */
+export function platformsOf(argv: readonly string[]): string[] {
+  const out: string[] = [];
+  argv.forEach((arg, i) => {
+    const inline = /^--platform=(.+)$/.exec(arg);
+    if (inline) out.push(inline[1]);
+    else if ((arg === '--platform' || arg === '-p') && argv[i + 1]) out.push(argv[i + 1]);
+  });
+  return out;
+}
+
+/**
+ * Whether this process bundles a release, and whether only for the browser: `expo export` (EAS Update,
+ * the web export) unless `--dev`, and `expo export:embed --dev false` (what a release Gradle or Xcode
+ * build runs). The bundler's workers read this file too, without the command line; the command that
+ * started them has checked. No platform named means every platform.
+ */
+export function releaseBundle(argv: readonly string[]): { web: boolean } | null {
+  const flag = (name: string) => {
+    const i = argv.findIndex((a) => a === name || a.startsWith(name + '='));
+    if (i < 0) return undefined;
+    const inline = argv[i].split('=')[1];
+    return inline ?? (argv[i + 1]?.startsWith('-') === false ? argv[i + 1] : 'true');
+  };
+  const release = argv.includes('export')
+    ? flag('--dev') === undefined
+    : argv.includes('export:embed') && flag('--dev') === 'false';
+  if (!release) return null;
+  const platforms = platformsOf(argv);
+  return { web: platforms.length > 0 && platforms.every((p) => p === 'web') };
+}
+
 // Contact values and the service root are fixed when the app is built; src/config.ts reads them.
-const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').replace(/\/+$/, '');
+// A release with no root or an http one stops here, with the reason, rather than on the phone.
+const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').trim().replace(/\/+$/, '');
+const release = releaseBundle(process.argv);
+if (release) resolveSiteRoot(siteRoot, { dev: false, web: release.web });
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -11,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/app/icon.png',
+  // One light theme whatever the phone's setting; expo-system-ui carries it to Android.
   userInterfaceStyle: 'light',
   backgroundColor: '#003157',
   ios: {
@@ -18,10 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     requireFullScreen: true,
     infoPlist: {
-      NSCameraUsageDescription: 'Club Velmora usa la cámara para tomar la foto de tu perfil de socio.',
-      NSCalendarsUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
-      NSCalendarsWriteOnlyAccessUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
-      NSRemindersUsageDescription: 'Club Velmora agrega recordatorios de los eventos del club.',
+      // Light status bar text on the dark blue launch screen, before any script runs.
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      // The member sees Spanish in the system's own texts and buttons too.
+      CFBundleDevelopmentRegion: 'es',
+      CFBundleLocalizations: ['es'],
       // The dialler and mail schemes; the map apps' schemes come from the map link plugin.
       LSApplicationQueriesSchemes: ['tel', 'telprompt', 'mailto'],
     },
@@ -32,7 +72,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/app/adaptive-icon.png',
       backgroundColor: '#003157',
     },
-    permissions: ['android.permission.CAMERA', 'android.permission.READ_CALENDAR', 'android.permission.WRITE_CALENDAR'],
+    permissions: ['android.permission.CAMERA'],
+    // The template's and the libraries' permissions the app never uses. The add-event screen is an
+    // intent to the calendar app and needs no calendar permission.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+    ],
   },
   web: {
     favicon: './assets/app/favicon.png',
@@ -41,8 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     './plugins/with-android-queries',
+    './plugins/with-camera-storage-cap',
     ['expo-splash-screen', { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: '#003157' }],
-    'expo-secure-store',
+    // The token is read without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     [
       'expo-image-picker',
@@ -55,8 +106,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-calendar',
       {
+        // Asked only below iOS 17; from 17 on the new-event screen needs no access, so neither the
+        // full-access nor the write-only text is wanted, and the app keeps no reminders.
         calendarPermission: 'Club Velmora agrega los eventos del club a tu calendario.',
-        remindersPermission: 'Club Velmora agrega recordatorios de los eventos del club.',
+        writeOnlyAccess: true,
+        writeOnlyCalendarPermission: false,
+        remindersPermission: false,
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

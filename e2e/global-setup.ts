@@ -46,7 +46,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_SITE_ROOT: origin, NODE_ENV: 'production', TMPDIR: tmp },
+    // The tests read the debug log from the console, which a release build otherwise keeps silent.
+    env: { ...process.env, EXPO_PUBLIC_SITE_ROOT: origin, EXPO_PUBLIC_DEBUG_LOG: '1', NODE_ENV: 'production', TMPDIR: tmp },
   });
   const child = spawn('npx', ['tsx', 'club-service/src/main.ts'], {
     cwd: root,

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// All the tests, in order: typecheck, lint, jest, the stand-in's own tests, the browser tests.
+// All the tests, in order: typecheck, lint, jest, the stand-in's own tests, the phone builds' checks
+// (native-bundles, native-projects: scripts/native-checks.mjs), the browser tests.
 // Ends with one line "Summary: N passed, N failed"; exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -64,6 +65,9 @@ counted(
   },
 );
 
+step('native-bundles', 'node', ['scripts/native-checks.mjs', 'bundles']);
+step('native-projects', 'node', ['scripts/native-checks.mjs', 'projects']);
+
 const pwJson = path.join(out, 'playwright.json');
 counted('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson }, () => {
   const j = JSON.parse(fs.readFileSync(pwJson, 'utf8'));
@@ -73,7 +77,7 @@ counted('e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIG
 
 console.log('\n=== results');
 for (const r of results) {
-  console.log(`${r.failed ? 'FAIL' : 'ok  '} ${r.name.padEnd(13)} ${String(r.passed).padStart(4)} passed ${String(r.failed).padStart(3)} failed  (${r.seconds}s)`);
+  console.log(`${r.failed ? 'FAIL' : 'ok  '} ${r.name.padEnd(15)} ${String(r.passed).padStart(4)} passed ${String(r.failed).padStart(3)} failed  (${r.seconds}s)`);
 }
 const passed = results.reduce((a, r) => a + r.passed, 0);
 const failed = results.reduce((a, r) => a + r.failed, 0);

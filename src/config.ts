@@ -1,4 +1,9 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { resolveSiteRoot } from './site_root';
+
+export { DEV_SITE_ROOT, resolveSiteRoot } from './site_root';
 
 export interface LatLon {
   latitude: number;
@@ -15,9 +20,6 @@ export interface AppConfig {
   clubDomain: string;
 }
 
-// The stand-in the README starts; only development builds fall back to it.
-export const DEV_SITE_ROOT = 'http://127.0.0.1:8787';
-
 const DEFAULTS: Omit<AppConfig, 'siteRoot'> = {
   clubPhoneDisplay: '(021) 612 345 / 612 346 - Secretaría de lunes a viernes',
   clubPhoneDial: '+59521612345',
@@ -26,26 +28,6 @@ const DEFAULTS: Omit<AppConfig, 'siteRoot'> = {
   clubLocation: { latitude: -25.2867, longitude: -57.5917 },
   clubDomain: 'clubvelmora.com.py',
 };
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
-/** Checks a service root: no trailing "/", and https unless it points at this machine. */
-export function resolveSiteRoot(raw: string | undefined, isDev: boolean): string {
-  const value = (raw ?? '').trim().replace(/\/+$/, '');
-  if (value === '') {
-    if (isDev) return DEV_SITE_ROOT;
-    throw new Error('EXPO_PUBLIC_SITE_ROOT is not set for this release build');
-  }
-  const match = /^(https?):\/\/([^/?#:]+|\[[^\]]+\])(:\d+)?$/.exec(value);
-  if (!match) throw new Error(`EXPO_PUBLIC_SITE_ROOT is not a scheme and host: ${value}`);
-  const [, scheme, host] = match;
-  if (!isDev && scheme !== 'https' && !isLoopback(host.toLowerCase())) {
-    throw new Error(`A release build needs an https EXPO_PUBLIC_SITE_ROOT, got ${value}`);
-  }
-  return value;
-}
 
 function fromExtra(): Partial<AppConfig> {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -72,7 +54,7 @@ function fromExtra(): Partial<AppConfig> {
 export const config: AppConfig = {
   ...DEFAULTS,
   ...fromExtra(),
-  siteRoot: resolveSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, __DEV__),
+  siteRoot: resolveSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, { dev: __DEV__, web: Platform.OS === 'web' }),
 };
 
 export const siteRoot = config.siteRoot;

@@ -34,11 +34,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(async () => undefined),
-  unlockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3, LANDSCAPE: 4, LANDSCAPE_LEFT: 5, LANDSCAPE_RIGHT: 6, ALL: 0, DEFAULT: 0 },
-  Orientation: { PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
+// Contract fakes: they refuse what the native modules refuse.
+jest.mock('expo-calendar/legacy', () => require('./support/calendar_fake'));
+
+jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
+  __esModule: true,
+  default: require('./support/orientation_fake').nativeScreenOrientation,
 }));
 
 // Real HTTP under jest (see jest.env.js), so tests talk to loopback servers on the wire.

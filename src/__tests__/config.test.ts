@@ -1,25 +1,71 @@
+import { platformsOf, releaseBundle } from '../../app.config';
 import { DEV_SITE_ROOT, resolveSiteRoot } from '../config';
+
+const DEV = { dev: true, web: false };
+const PHONE_RELEASE = { dev: false, web: false };
+const WEB_RELEASE = { dev: false, web: true };
 
 describe('resolveSiteRoot', () => {
   it.each([
-    ['https://club.example.com.py/', false, 'https://club.example.com.py'],
-    ['https://club.example.com.py', false, 'https://club.example.com.py'],
-    ['http://127.0.0.1:8787', false, 'http://127.0.0.1:8787'],
-    ['http://localhost:3000//', false, 'http://localhost:3000'],
-    ['http://192.168.1.20:8787', true, 'http://192.168.1.20:8787'],
-    ['', true, DEV_SITE_ROOT],
-    [undefined, true, DEV_SITE_ROOT],
-  ])('%s (dev %s) → %s', (raw, dev, root) => {
-    expect(resolveSiteRoot(raw, dev)).toBe(root);
+    ['https://club.example.com.py/', PHONE_RELEASE, 'https://club.example.com.py'],
+    ['https://club.example.com.py', PHONE_RELEASE, 'https://club.example.com.py'],
+    ['https://127.0.0.1:8443', PHONE_RELEASE, 'https://127.0.0.1:8443'],
+    // The browser tests and the local demo run the web export against the stand-in.
+    ['http://127.0.0.1:8787', WEB_RELEASE, 'http://127.0.0.1:8787'],
+    ['http://localhost:3000//', WEB_RELEASE, 'http://localhost:3000'],
+    ['http://192.168.1.20:8787', DEV, 'http://192.168.1.20:8787'],
+    ['http://127.0.0.1:8787', DEV, 'http://127.0.0.1:8787'],
+    ['', DEV, DEV_SITE_ROOT],
+    [undefined, DEV, DEV_SITE_ROOT],
+  ])('%s (%o) → %s', (raw, build, root) => {
+    expect(resolveSiteRoot(raw, build)).toBe(root);
   });
 
   it.each([
-    ['http://club.example.com.py', false, /https/],
-    ['http://127.0.0.1.evil.com', false, /https/],
-    ['', false, /not set/],
-    ['club.example.com', true, /scheme and host/],
-    ['https://club.example.com/api', false, /scheme and host/],
-  ])('%s (dev %s) is refused', (raw, dev, message) => {
-    expect(() => resolveSiteRoot(raw, dev)).toThrow(message);
+    // A phone's release build allows no cleartext on Android, not even to loopback.
+    ['http://127.0.0.1:8787', PHONE_RELEASE, /for a phone needs an https/],
+    ['http://localhost', PHONE_RELEASE, /for a phone needs an https/],
+    ['http://club.example.com.py', PHONE_RELEASE, /https/],
+    ['http://club.example.com.py', WEB_RELEASE, /https/],
+    ['http://127.0.0.1.evil.com', WEB_RELEASE, /https/],
+    ['', PHONE_RELEASE, /not set/],
+    ['   ', WEB_RELEASE, /not set/],
+    ['club.example.com', DEV, /scheme and host/],
+    ['https://club.example.com/api', PHONE_RELEASE, /scheme and host/],
+  ])('%s (%o) is refused', (raw, build, message) => {
+    expect(() => resolveSiteRoot(raw, build)).toThrow(message);
+  });
+});
+
+describe('platformsOf: what the Expo command reading app.config.ts builds for', () => {
+  it.each([
+    [['node', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'], ['web']],
+    [['node', 'expo', 'export', '-p', 'android', '-p', 'ios'], ['android', 'ios']],
+    [['node', 'expo', 'export:embed', '--platform=ios', '--dev', 'false'], ['ios']],
+    [['node', 'expo', 'export'], []],
+    [['node', 'expo', 'export', '--platform'], []],
+  ])('%j → %j', (argv, platforms) => {
+    expect(platformsOf(argv)).toEqual(platforms);
+  });
+});
+
+describe('releaseBundle: when app.config.ts holds the root to the release rule', () => {
+  const cli = (...args: string[]) => ['node', '/app/node_modules/.bin/expo', ...args];
+  it.each([
+    [cli('export', '--platform', 'web', '--output-dir', 'dist'), { web: true }],
+    [cli('export', '-p', 'android'), { web: false }],
+    [cli('export'), { web: false }],
+    [cli('export', '-p', 'web', '-p', 'ios'), { web: false }],
+    [cli('export:embed', '--platform', 'ios', '--dev', 'false', '--reset-cache'), { web: false }],
+    [cli('export:embed', '--platform', 'android', '--dev=false'), { web: false }],
+    [cli('export:embed', '--platform', 'android', '--dev', 'true'), null],
+    [cli('export:embed', '--platform', 'android'), null],
+    [cli('export', '--dev', '-p', 'android'), null],
+    [cli('start', '--web'), null],
+    [cli('prebuild', '--no-install'), null],
+    // the bundler's worker, which reads the config without the command line
+    [['node', '/app/node_modules/jest-worker/build/workers/processChild.js'], null],
+  ])('%j → %j', (argv, expected) => {
+    expect(releaseBundle(argv)).toEqual(expected);
   });
 });

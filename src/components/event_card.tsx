@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { siteRoot } from '../config';
@@ -8,6 +8,7 @@ import { shareLink } from '../platform/share';
 import { colors, fonts } from '../theme';
 import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
+import type { MessageBarControl } from './message_bar';
 import { useMissingKeysLog } from './missing_keys';
 
 const calendarIcon = require('../../assets/images/event.png');
@@ -23,9 +24,30 @@ export function shareEvent(event: ClubEvent): Promise<void> {
   return shareLink(eventLink(event), 'URL File Share');
 }
 
-/** Adds the event to the calendar without waiting; the platform module logs its own failures. */
-export function addToCalendar(event: ClubEvent): void {
-  void addEventToCalendar(event);
+export const CALENDAR_FAILED = 'No se pudo agregar el evento al calendario.';
+const CALENDAR_FAILED_MS = 4000;
+
+/**
+ * The screen's "add to calendar": nobody waits for it, the platform module logs the reason of a
+ * failure, and the member is told in the screen's message bar while the screen is still there.
+ */
+export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => void {
+  const { show } = bar;
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return useCallback(
+    (event: ClubEvent) => {
+      void addEventToCalendar(event).then((outcome) => {
+        if (outcome === 'failed' && live.current) show(CALENDAR_FAILED, CALENDAR_FAILED_MS);
+      });
+    },
+    [show],
+  );
 }
 
 const BADGE_HEIGHT = 56;
@@ -37,10 +59,11 @@ const CARD_KEYS = [['name'], ['excerpt'], ['committee', 'name'], ['start_at']] a
 interface Props {
   event: ClubEvent;
   onOpen: (event: ClubEvent) => void;
+  onAddToCalendar: (event: ClubEvent) => void;
 }
 
 /** One event in a list: date badge on the top edge, actions, committee, title and summary. */
-export const EventCard = React.memo(function EventCard({ event, onOpen }: Props) {
+export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToCalendar }: Props) {
   const { day, month } = dayAndMonth(at(event, 'start_at'));
   const name = textAt(event, 'name');
   useMissingKeysLog('event card', event, CARD_KEYS);
@@ -55,7 +78,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen }: Props)
       <View style={styles.card}>
         <View style={styles.row}>
           <Pressable
-            onPress={() => addToCalendar(event)}
+            onPress={() => onAddToCalendar(event)}
             accessibilityRole="button"
             accessibilityLabel="Agregar al calendario"
             hitSlop={10}

@@ -2,9 +2,10 @@ import React, { useEffect, useMemo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { addToCalendar, shareEvent } from '../components/event_card';
+import { shareEvent, useAddToCalendar } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
+import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useLinkedStyle } from '../components/scroll_linked';
 import { ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { headerGeometry } from '../components/sliver_geometry';
@@ -91,8 +92,9 @@ export async function openInMap(event: ClubEvent): Promise<void> {
   }
 }
 
-function ActionRow({ event, offset, screenWidth, screenHeight }: {
+function ActionRow({ event, offset, screenWidth, screenHeight, onAddToCalendar }: {
   event: ClubEvent;
+  onAddToCalendar: (event: ClubEvent) => void;
   offset: Animated.Value;
   screenWidth: number;
   screenHeight: number;
@@ -107,7 +109,7 @@ function ActionRow({ event, offset, screenWidth, screenHeight }: {
     >
       <Pressable
         style={[styles.cell, styles.light]}
-        onPress={() => addToCalendar(event)}
+        onPress={() => onAddToCalendar(event)}
         accessibilityRole="button"
         accessibilityLabel="Agregar al calendario"
       >
@@ -144,6 +146,8 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
   const insets = useSafeAreaInsets();
   const name = textAt(event, 'name');
   const nameTop = titleTop(height, headerGeometry(height, insets.top).expanded);
+  const bar = useMessageBar();
+  const addToCalendar = useAddToCalendar(bar);
 
   useEffect(() => {
     for (const key of ['name', 'detail', 'start_at', 'banners', 'coords'] as const) {
@@ -161,7 +165,16 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
       scalingEdge={96}
       floatingButton={<ShareFab onPress={() => void shareEvent(event)} />}
       renderOverlay={(offset, layout) => (
-        <ActionRow event={event} offset={offset} screenWidth={layout.screenWidth} screenHeight={layout.screenHeight} />
+        <>
+          <ActionRow
+            event={event}
+            offset={offset}
+            screenWidth={layout.screenWidth}
+            screenHeight={layout.screenHeight}
+            onAddToCalendar={addToCalendar}
+          />
+          <MessageBar bar={bar} />
+        </>
       )}
     >
       <Text style={[styles.title, { marginTop: nameTop }]}>{name}</Text>

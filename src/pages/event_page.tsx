@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { EventCard } from '../components/event_card';
-import { MessageBar, useMessageBar } from '../components/message_bar';
+import { EventCard, useAddToCalendar } from '../components/event_card';
+import { MessageBar, useMessageBar, type MessageBarControl } from '../components/message_bar';
 import { ReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../data/pull_to_refresh';
 import { useEventsRead } from '../data/reads';
@@ -33,14 +33,24 @@ interface Refresh {
 }
 
 /** The cards, built as they scroll into view; a tap opens the very record in the detail. */
-export function EventsList({ events, refresh }: { events: readonly ClubEvent[]; refresh?: Refresh }) {
+export function EventsList({
+  events,
+  refresh,
+  bar,
+}: {
+  events: readonly ClubEvent[];
+  refresh?: Refresh;
+  /** The screen's message bar: a calendar entry that could not be added is told there. */
+  bar: MessageBarControl;
+}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = useCallback((event: ClubEvent) => navigation.push('EventosDetail', { event }), [navigation]);
+  const addToCalendar = useAddToCalendar(bar);
   return (
     <FlatList
       data={events}
       keyExtractor={(_event, index) => String(index)}
-      renderItem={({ item }) => <EventCard event={item} onOpen={open} />}
+      renderItem={({ item }) => <EventCard event={item} onOpen={open} onAddToCalendar={addToCalendar} />}
       contentContainerStyle={styles.list}
       style={styles.fill}
       initialNumToRender={4}
@@ -60,9 +70,9 @@ function NoEvents() {
 }
 
 /** The body for an answer, first case that holds: no events, the list. */
-export function eventsBody(state: EventosState, refresh?: Refresh) {
+export function eventsBody(state: EventosState, bar: MessageBarControl, refresh?: Refresh) {
   if (state.noEvents) return <NoEvents />;
-  return <EventsList events={state.events} refresh={refresh} />;
+  return <EventsList events={state.events} refresh={refresh} bar={bar} />;
 }
 
 /**
@@ -75,7 +85,7 @@ export function EventsBody({ token, golfOnly = false }: { token: string; golfOnl
   const pull = usePullToRefresh(read.refresh, bar);
   return (
     <>
-      <ReadBody read={read}>{(outcome) => eventsBody(eventsState(outcome), pull)}</ReadBody>
+      <ReadBody read={read}>{(outcome) => eventsBody(eventsState(outcome), bar, pull)}</ReadBody>
       <MessageBar bar={bar} />
     </>
   );

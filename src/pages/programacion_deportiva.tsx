@@ -5,7 +5,10 @@ import { InAppWebView } from '../platform/web_view';
 
 export const PROGRAMACION_ADDRESS = siteRoot + '/programacion-deportiva-web-view';
 
-/** The club's sports programming page; a new web view (and a fresh load) each time the section opens. */
+/**
+ * The club's sports programming page; a new web view (and a fresh load) each time the section opens.
+ * The club's own pages load inside it; other web links open in the system browser.
+ */
 export function ProgramacionDeportiva() {
-  return <InAppWebView uri={PROGRAMACION_ADDRESS} title="Programación Deportiva" />;
+  return <InAppWebView uri={PROGRAMACION_ADDRESS} title="Programación Deportiva" ownRoot={siteRoot} />;
 }

@@ -5,7 +5,7 @@ import type { RootStackParamList, ScreenProps } from '../navigation';
 import { debugError, debugLog } from '../platform/log';
 import { removeStartCover } from '../platform/start_cover';
 import { colors } from '../theme';
-import { PreferenceStore } from '../ws/preferences';
+import { PreferenceStore, forgetEarlierInstall } from '../ws/preferences';
 
 export const SPLASH_MS = 3000;
 
@@ -14,6 +14,11 @@ export type StartScreen = { name: 'LoginPage' } | { name: 'HomePage'; params: Ro
 /** The first real screen: the home frame on the news when a token is stored, else the login. */
 export async function onFirebaseVerify(committees: string[]): Promise<StartScreen> {
   let token: string | undefined;
+  try {
+    if (await forgetEarlierInstall()) debugLog('start: first start of this install, no earlier session kept');
+  } catch (error) {
+    debugError('start: checking for an earlier install', error);
+  }
   try {
     token = await PreferenceStore.get('api_token');
   } catch (error) {

@@ -1,13 +1,13 @@
 import type { ClubEvent } from '../ws/records';
-import { calendarEntryOf, eventUid, icsFileName, icsText } from './calendar_entry';
+import { calendarEntryOf, eventUid, icsFileName, icsText, type CalendarOutcome } from './calendar_entry';
 import { debugError, debugLog } from './log';
 
 /** A browser has no calendar adder: the same entry is offered as an .ics file to download. */
-export async function addEventToCalendar(event: ClubEvent): Promise<void> {
+export async function addEventToCalendar(event: ClubEvent): Promise<CalendarOutcome> {
   const result = calendarEntryOf(event);
   if (!result.ok) {
     debugLog(`Agregar al calendario: ${result.reason}`);
-    return;
+    return 'failed';
   }
   try {
     const text = icsText(result.entry, eventUid(event, result.entry), new Date());
@@ -22,7 +22,9 @@ export async function addEventToCalendar(event: ClubEvent): Promise<void> {
     link.remove();
     // Revoked later: some browsers read the blob after click() returns.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return 'shown';
   } catch (error) {
     debugError('Agregar al calendario', error);
+    return 'failed';
   }
 }

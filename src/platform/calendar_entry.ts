@@ -10,9 +10,11 @@ export interface CalendarEntry {
   location: string;
   start: Date;
   end: Date;
-  timeZone: string;
   allDay: boolean;
 }
+
+/** What became of an "add to calendar": the adder's screen shown, a failure to tell the member, or a tap while one is open. */
+export type CalendarOutcome = 'shown' | 'failed' | 'busy';
 
 export type EntryResult = { ok: true; entry: CalendarEntry } | { ok: false; reason: string };
 
@@ -30,7 +32,6 @@ export function calendarEntryOf(event: ClubEvent): EntryResult {
       location: textAt(event, 'address'),
       start: start.instant,
       end: end.instant,
-      timeZone: '',
       allDay: false,
     },
   };

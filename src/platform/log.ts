@@ -7,7 +7,16 @@ const MAX_LINES = 500;
 const lines: string[] = [];
 const listeners = new Set<Listener>();
 
+/**
+ * Release builds write nothing: the lines carry service data. A test build opts in with
+ * EXPO_PUBLIC_DEBUG_LOG=1 at export time (the browser tests read the console).
+ */
+function writing(): boolean {
+  return __DEV__ || process.env.EXPO_PUBLIC_DEBUG_LOG === '1';
+}
+
 export function debugLog(...parts: unknown[]): void {
+  if (!writing()) return;
   const line = parts.map(lineText).join(' ');
   lines.push(line);
   if (lines.length > MAX_LINES) lines.shift();

@@ -1,14 +1,15 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import { debugError } from './log';
-import { LOCKS, type AllowedOrientations } from './orientation_locks';
+import { orientationLock, type AllowedOrientations } from './orientation_locks';
 
 export type { AllowedOrientations } from './orientation_locks';
 
 /** Restricts the orientations the app may be shown in. A refusal is logged, never thrown. */
 export async function allowOrientations(which: AllowedOrientations): Promise<void> {
   try {
-    await ScreenOrientation.lockAsync(LOCKS[which]);
+    await ScreenOrientation.lockAsync(orientationLock(which, Platform.OS));
   } catch (error) {
     debugError(`orientation ${which}`, error);
   }

@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
-import { LOCKS, type AllowedOrientations } from './orientation_locks';
+import { orientationLock, type AllowedOrientations } from './orientation_locks';
 
 export type { AllowedOrientations } from './orientation_locks';
 
@@ -10,7 +11,7 @@ export type { AllowedOrientations } from './orientation_locks';
  */
 export async function allowOrientations(which: AllowedOrientations): Promise<void> {
   try {
-    await ScreenOrientation.lockAsync(LOCKS[which]);
+    await ScreenOrientation.lockAsync(orientationLock(which, Platform.OS));
   } catch {
     // not supported here
   }

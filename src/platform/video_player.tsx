@@ -1,10 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { config } from '../config';
-import { hostPage, parseHostMessage, type VideoController } from './video_player_embed';
+import { fromHostPage, hostPage, newHostKey, parseHostMessage, type VideoController } from './video_player_embed';
+import { linkDecision } from './web_view_rules';
 
 export interface VideoPlayerProps {
   controller: VideoController;
@@ -20,7 +21,8 @@ const BASE_URL = `https://${config.clubDomain}/`;
 export function VideoPlayer({ controller, onEnterFullscreen, onExitFullscreen, style }: VideoPlayerProps) {
   const webView = useRef<WebView>(null);
   const fullscreen = useRef(false);
-  const html = hostPage(controller.embedUrl(BASE_URL.replace(/\/$/, '')));
+  const [key] = useState(newHostKey);
+  const html = hostPage(controller.embedUrl(BASE_URL.replace(/\/$/, '')), key);
 
   useEffect(() => {
     // Only fixed command texts of our own go into the page.
@@ -29,8 +31,10 @@ export function VideoPlayer({ controller, onEnterFullscreen, onExitFullscreen, s
     return () => controller.detach(sink);
   }, [controller]);
 
+  // Only what the host page we wrote sends: another frame could otherwise turn the screen or drive the player.
   const onMessage = (event: WebViewMessageEvent) => {
-    const message = parseHostMessage(event.nativeEvent.data);
+    if (!fromHostPage(event.nativeEvent.url, BASE_URL)) return;
+    const message = parseHostMessage(event.nativeEvent.data, key);
     if (!message) return;
     if (message.kind === 'player') {
       controller.receive(message.event);
@@ -41,16 +45,20 @@ export function VideoPlayer({ controller, onEnterFullscreen, onExitFullscreen, s
     }
   };
 
-  // The host page stays put: links out of the player are not followed inside the app.
+  // The host page stays put: links out of the player are not followed, inside the app or out of it;
+  // the player's frames load web content only.
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
-    request.isTopFrame === false || request.url === BASE_URL || request.url === 'about:blank';
+    request.isTopFrame === false
+      ? linkDecision(request.url, BASE_URL, false) === 'load'
+      : request.url === BASE_URL || request.url === 'about:blank';
 
   return (
     <View style={[styles.box, style]}>
       <WebView
         ref={webView}
         source={{ html, baseUrl: BASE_URL }}
-        originWhitelist={['https://*', 'about:*']}
+        // Every address reaches the rule above; the library would hand other schemes to the system.
+        originWhitelist={['*']}
         onMessage={onMessage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         javaScriptEnabled

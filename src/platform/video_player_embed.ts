@@ -1,6 +1,7 @@
 // The embedded YouTube player: its address, the messages of the IFrame API, and the controller that the
 // video page drives. Shared by the device player (a web view) and the web player (an iframe).
 import { debugLog } from './log';
+import { webAddress } from './web_view_rules';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
@@ -139,7 +140,27 @@ export class VideoController {
 /** Fullscreen changes and player events, as the host page of the device player reports them. */
 export type HostMessage = { kind: 'fullscreen'; value: boolean } | { kind: 'player'; event: PlayerEvent };
 
-export function parseHostMessage(data: string): HostMessage | null {
+/** A key for one host page, written into its script; frames of other origins cannot read it. */
+export function newHostKey(): string {
+  let key = '';
+  for (let i = 0; i < 4; i++) key += Math.floor(Math.random() * 0x100000000).toString(36);
+  return key + Date.now().toString(36);
+}
+
+/**
+ * Whether a web view message came from the host page itself. On Android every frame can post to the
+ * app (the player's iframe and whatever it embeds); the event's url is the sender's origin there, and
+ * the top page's address on iOS and on older Android web views, which the key then tells apart.
+ */
+export function fromHostPage(eventUrl: string | undefined, baseUrl: string): boolean {
+  if (!eventUrl) return false;
+  const from = webAddress(eventUrl);
+  const own = webAddress(baseUrl);
+  return !!from && !!own && from.scheme === own.scheme && from.host === own.host && from.port === own.port;
+}
+
+/** A message the host page wrote with `key`, or null for anything else. */
+export function parseHostMessage(data: string, key: string): HostMessage | null {
   let value: unknown;
   try {
     value = JSON.parse(data);
@@ -147,7 +168,8 @@ export function parseHostMessage(data: string): HostMessage | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const v = value as { kind?: unknown; value?: unknown; data?: unknown };
+  const v = value as { kind?: unknown; value?: unknown; data?: unknown; key?: unknown };
+  if (v.key !== key) return null;
   if (v.kind === 'fullscreen' && typeof v.value === 'boolean') return { kind: 'fullscreen', value: v.value };
   if (v.kind === 'player') {
     const event = parsePlayerMessage(v.data);
@@ -162,10 +184,12 @@ function escapeAttribute(text: string): string {
 
 /**
  * The page the device web view loads: the player's iframe, a relay of the player's messages (only from
- * the player's origin) and of fullscreen changes, and `__velmoraCommand` for our commands.
+ * the player's origin) and of fullscreen changes, each signed with `key`, and `__velmoraCommand` for
+ * our commands.
  */
-export function hostPage(src: string): string {
+export function hostPage(src: string, key: string): string {
   const origin = JSON.stringify(EMBED_ORIGIN);
+  const signed = JSON.stringify(key);
   const listening = JSON.stringify(LISTENING_MESSAGE);
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
@@ -175,7 +199,8 @@ export function hostPage(src: string): string {
 <script>
 (function () {
   var frame = document.getElementById('player');
-  function toApp(o) { if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(o)); }
+  var key = ${signed};
+  function toApp(o) { o.key = key; if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(o)); }
   function toPlayer(m) { if (frame.contentWindow) frame.contentWindow.postMessage(m, ${origin}); }
   var heard = false, tries = 0, timer = null;
   // The player answers only once it has heard from us; it may not be listening at the first try.

@@ -33,3 +33,27 @@ export const PreferenceStore = {
     else await AsyncStorage.removeItem(key);
   },
 };
+
+/** Set in AsyncStorage on the first start of an install. */
+export const INSTALL_MARKER = 'install_marker';
+
+// Written beside the token by every session; any of them means the app has run on this install.
+const ASYNC_STORAGE_KEYS: readonly PreferenceKey[] = ['full_name', 'id', 'test_image'];
+
+/**
+ * iOS keeps Keychain items when the app is uninstalled, AsyncStorage goes with it: on the first start
+ * of an install (no marker and nothing else in AsyncStorage) a token left by an earlier install is
+ * removed, so that nobody is signed in by a session the member ended by deleting the app. AsyncStorage
+ * data without the marker is an update from a version that wrote none: the session stays. Yields
+ * whether this was the first start.
+ */
+export async function forgetEarlierInstall(): Promise<boolean> {
+  if (Platform.OS === 'web') return false;
+  if ((await AsyncStorage.getItem(INSTALL_MARKER)) !== null) return false;
+  const values = await Promise.all(ASYNC_STORAGE_KEYS.map((key) => AsyncStorage.getItem(key)));
+  const firstStart = values.every((v) => v === null);
+  // The token goes before the marker is written: a failed removal is tried again at the next start.
+  if (firstStart) await SecureStore.deleteItemAsync('api_token');
+  await AsyncStorage.setItem(INSTALL_MARKER, '1');
+  return firstStart;
+}

@@ -5,20 +5,17 @@ import { defaultButtonTop } from '../../components/sliver_container';
 import { buildFab } from '../../components/sliver_geometry';
 import { config } from '../../config';
 import { clearLog, getLogLines } from '../../platform/log';
+import { calendarCalls, openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { renderStack } from '../../../test/support/render';
 import type { ClubEvent } from '../../ws/records';
 import { EventosDetail, coordinate, titleTop, top, topRanges } from '../event_detail';
 
-jest.mock('expo-calendar/legacy', () => ({
-  createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
-}));
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
 // The HTML renderer is tested on its own; here only what the detail hands it matters.
 jest.mock('../../components/html_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <Text testID="html-view">{html}</Text> };
 });
-const { createEventInCalendarAsync } = jest.requireMock('expo-calendar/legacy') as { createEventInCalendarAsync: jest.Mock };
 const { getApps } = jest.requireMock('react-native-map-link') as { getApps: jest.Mock };
 
 const { width: WIDTH, height: HEIGHT } = Dimensions.get('window');
@@ -43,7 +40,7 @@ async function show(event: ClubEvent) {
 
 beforeEach(() => {
   clearLog();
-  createEventInCalendarAsync.mockClear();
+  resetCalendarFake();
   getApps.mockReset();
 });
 
@@ -156,23 +153,31 @@ describe('EventosDetail', () => {
     clearLog();
     await fireEvent.press(await screen.findByTestId('event-detail-date'));
     expect(getLogLines()).toEqual(['Tap']);
-    expect(createEventInCalendarAsync).not.toHaveBeenCalled();
+    expect(calendarCalls).toEqual([]);
     expect(getApps).not.toHaveBeenCalled();
   });
 
   it('the calendar cell adds the summary, not the detail, with the parsed instants', async () => {
     await show(GALA);
     await fireEvent.press(await screen.findByLabelText('Agregar al calendario'));
-    await waitFor(() => expect(createEventInCalendarAsync).toHaveBeenCalledTimes(1));
-    expect(createEventInCalendarAsync.mock.calls[0][0]).toEqual({
+    await waitFor(() => expect(openedEntries).toHaveLength(1));
+    expect(openedEntries[0]).toEqual({
       title: GALA.name,
       notes: GALA.excerpt,
       location: 'Salón Guaraní',
       startDate: new Date(2021, 2, 5, 21, 0, 0),
       endDate: new Date(2021, 2, 6, 2, 0, 0),
-      timeZone: '',
       allDay: false,
     });
+  });
+
+  it('an event the calendar cannot take is told in the message bar, nothing opens', async () => {
+    await show({ ...GALA, ends_at: 'pronto' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent.press(await screen.findByLabelText('Agregar al calendario'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo agregar el evento al calendario.');
+    expect(calendarCalls).toEqual([]);
+    expect(getLogLines()).toContain('Agregar al calendario: "ends_at" is not a date-time: pronto');
   });
 
   it('the location cell opens the first map app on the event\'s place with the club as marker', async () => {

@@ -1,9 +1,10 @@
 // The events list against the club-service stand-in: its states, the card and the card's actions.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Share, Text } from 'react-native';
+import { Platform, Share, Text } from 'react-native';
 
 import { clearLog, getLogLines } from '../../platform/log';
+import { openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
@@ -11,12 +12,6 @@ import type { ScreenProps } from '../../navigation';
 import { textAt } from '../../ws/read';
 import { EventsPage } from '../event_page';
 
-jest.mock('expo-calendar/legacy', () => ({
-  createEventInCalendarAsync: jest.fn(async () => ({ action: 'done', id: null })),
-}));
-const { createEventInCalendarAsync } = jest.requireMock('expo-calendar/legacy') as {
-  createEventInCalendarAsync: jest.Mock;
-};
 
 let s: StandIn;
 let token: string;
@@ -30,7 +25,7 @@ beforeEach(async () => {
   await s.control('reset', {});
   token = await s.session();
   clearLog();
-  createEventInCalendarAsync.mockClear();
+  resetCalendarFake();
 });
 
 const SUNDAY_MARKET = {
@@ -172,18 +167,32 @@ describe('the event card', () => {
     await answer([SUNDAY_MARKET]);
     await show();
     await fireEvent.press(await screen.findByLabelText('Agregar al calendario'));
-    await waitFor(() => expect(createEventInCalendarAsync).toHaveBeenCalledTimes(1));
-    const entry = createEventInCalendarAsync.mock.calls[0][0];
-    expect(entry).toEqual({
+    await waitFor(() => expect(openedEntries).toHaveLength(1));
+    expect(openedEntries[0]).toEqual({
       title: SUNDAY_MARKET.name,
       notes: SUNDAY_MARKET.excerpt,
       location: 'Parque del club',
       startDate: new Date(2021, 2, 5, 10, 0, 0),
       endDate: new Date(2021, 2, 5, 18, 0, 0),
-      timeZone: '',
       allDay: false,
     });
     expect(stackRoutes()).toEqual(['Splash']);
+  });
+
+  it('when the calendar refuses, the member is told in the message bar; the list stays', async () => {
+    // An iPhone below iOS 17 whose member refused calendar access.
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue('16.4');
+    resetCalendarFake({ permission: 'denied', canAskAgain: false });
+    await answer([SUNDAY_MARKET]);
+    await show();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent.press(await screen.findByLabelText('Agregar al calendario'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('No se pudo agregar el evento al calendario.');
+    expect(openedEntries).toEqual([]);
+    expect(stackRoutes()).toEqual(['Splash']);
+    version.mockRestore();
+    jest.restoreAllMocks();
   });
 
   it('the share icon shares the event link and does not open the detail', async () => {

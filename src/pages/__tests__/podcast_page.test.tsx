@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
+import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
+import { config } from '../../config';
 import { clearLog, getLogLines } from '../../platform/log';
-import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl } from '../../platform/video_player_embed';
+import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl, fromHostPage } from '../../platform/video_player_embed';
 import { YoutubeAppDemo } from '../podcast_page';
 
 // The device player is a web view; this stand-in keeps its props and what is injected into it.
@@ -21,8 +23,11 @@ jest.mock('react-native-webview', () => {
   return { WebView };
 });
 
-const lock = ScreenOrientation.lockAsync as jest.Mock;
+// The device's side of the orientation lock (a phone with a notch, see test/support/orientation_fake).
+const lock = nativeScreenOrientation.lockAsync;
 const { OrientationLock } = ScreenOrientation;
+// "All four" is what the phone allows: iOS refuses upside down on a notched iPhone.
+const ALL_ALLOWED = Platform.OS === 'ios' ? OrientationLock.DEFAULT : OrientationLock.ALL;
 
 function HomePage() {
   return <Text>Noticias</Text>;
@@ -35,9 +40,17 @@ async function openVideo(videoId = 'Vq3mT8xKp2E') {
   await waitFor(() => expect(webView.props).toBeDefined());
 }
 
-/** A message from the host page inside the web view. */
-async function fromPage(message: unknown) {
-  await act(async () => webView.props?.onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+const HOST_ORIGIN = `https://${config.clubDomain}`;
+
+/** The key the host page signs its messages with, read from the page the app wrote. */
+const hostKey = () => JSON.parse(/var key = ("[^"]*");/.exec(webView.props!.source.html)![1]) as string;
+
+/**
+ * A message posted to the app from inside the web view: by default the host page's own, as Android
+ * reports it (the sender's origin as url) and signed with the page's key.
+ */
+async function fromPage(message: object, { url = HOST_ORIGIN, key = hostKey() }: { url?: string; key?: string } = {}) {
+  await act(async () => webView.props?.onMessage({ nativeEvent: { url, data: JSON.stringify({ ...message, key }) } }));
 }
 const playerSays = (event: Record<string, unknown>) => fromPage({ kind: 'player', data: JSON.stringify(event) });
 const fullscreen = (value: boolean) => fromPage({ kind: 'fullscreen', value });
@@ -118,11 +131,54 @@ describe('page', () => {
     await fullscreen(false);
     await act(async () => jest.advanceTimersByTime(1000));
     await fromPage({ kind: 'nonsense' });
-    await act(async () => webView.props?.onMessage({ nativeEvent: { data: 'not json' } }));
+    await act(async () => webView.props?.onMessage({ nativeEvent: { url: HOST_ORIGIN, data: 'not json' } }));
     await fromPage({ kind: 'player', data: '{"info":1}' });
     expect(commands()).toEqual([]);
     await playerSays({ event: 'onReady', info: null });
     expect(commands()).toEqual([{ event: 'command', func: 'playVideo', args: [] }]);
+  });
+});
+
+describe('messages from inside the web view', () => {
+  // On Android every frame of the page can post to the app: the player's iframe and what it embeds.
+  it.each([
+    ['the player\'s frame', { url: EMBED_ORIGIN }],
+    ['a frame the player embeds', { url: 'https://ads.example.com' }],
+    ['the host page\'s address over http', { url: `http://${config.clubDomain}` }],
+    ['no address at all', { url: '' }],
+    ['the host page\'s address without its key (an older Android web view reports the top address for every frame)', { key: 'guessed' }],
+  ])('from %s are ignored', async (_name, sender) => {
+    await openVideo();
+    await fromPage({ kind: 'fullscreen', value: true }, sender);
+    await fromPage({ kind: 'player', data: JSON.stringify({ event: 'onReady' }) }, sender);
+    expect(lock).not.toHaveBeenCalled();
+    expect(getLogLines()).not.toContain('Entered Fullscreen');
+  });
+
+  it.each([
+    [`${HOST_ORIGIN}/`, true, true],
+    ['about:blank', true, true],
+    ['https://www.youtube.com/watch?v=Vq3mT8xKp2E', true, false],
+    [embedUrl('Vq3mT8xKp2E'), false, true],
+    ['https://googleads.g.doubleclick.net/pagead/id', false, true],
+    ['intent://watch#Intent;package=com.google.android.youtube;end', false, false],
+    ['vnd.youtube:Vq3mT8xKp2E', false, false],
+    ['vnd.youtube:Vq3mT8xKp2E', true, false],
+  ])('a load of %s (top frame %s) goes ahead: %s, and nothing is handed to the system', async (url, isTopFrame, loads) => {
+    await openVideo();
+    expect(webView.props!.originWhitelist).toEqual(['*']);
+    expect(webView.props!.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+  });
+
+  it.each([
+    ['as Android reports it (the origin)', HOST_ORIGIN, true],
+    ['as iOS reports it (the page address)', `${HOST_ORIGIN}/`, true],
+    ['with the default port', `${HOST_ORIGIN}:443`, true],
+    ['from the player', EMBED_ORIGIN, false],
+    ['from a look-alike host', `${HOST_ORIGIN}.example.com`, false],
+    ['without an address', undefined, false],
+  ])('the host page %s: %s', (_name, url, accepted) => {
+    expect(fromHostPage(url, `${HOST_ORIGIN}/`)).toBe(accepted);
   });
 });
 
@@ -154,7 +210,7 @@ describe('full screen', () => {
     await act(async () => jest.advanceTimersByTime(3999));
     expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP]]);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP], [OrientationLock.ALL]]);
+    expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP], [ALL_ALLOWED]]);
   });
 
   it('a play scheduled before the page closed never reaches the closed player', async () => {

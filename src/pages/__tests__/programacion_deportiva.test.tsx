@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Linking, Pressable, Text, View } from 'react-native';
 
 import { siteRoot } from '../../config';
 import { ProgramacionDeportiva } from '../programacion_deportiva';
@@ -79,4 +79,55 @@ it('coming back to the section starts again from the start address', async () =>
 
   expect(screen.getByTestId('page')).toHaveTextContent(START);
   expect(mounts.map((m) => m.source)).toEqual([{ uri: START }, { uri: START }]);
+});
+
+describe('links in the page', () => {
+  let openURL: jest.SpyInstance;
+  let canOpenURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // React Native's jest setup makes these mocks already; the spies sit on top of them.
+    openURL.mockClear();
+    canOpenURL.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const navigate = (url: string, isTopFrame = true) =>
+    (mounts[0].props.onShouldStartLoadWithRequest as (r: object) => boolean)({ url, isTopFrame, navigationType: 'click' });
+
+  it('every address reaches the app\'s rule: the library opens nothing on its own', async () => {
+    await render(<ProgramacionDeportiva />);
+    expect(mounts[0].props.originWhitelist).toEqual(['*']);
+  });
+
+  it.each([
+    [START + '?semana=2', true, null],
+    ['https://www.youtube.com/watch?v=abc', false, 'https://www.youtube.com/watch?v=abc'],
+    ['tel:+59521612345', false, 'tel:+59521612345'],
+    ['mailto:secretaria@clubvelmora.com.py', false, 'mailto:secretaria@clubvelmora.com.py'],
+    ['intent://x#Intent;scheme=evil;end', false, null],
+    ['whatsapp://send?text=hola', false, null],
+  ])('%s: loads in place %s, hands the system %s', async (url, loads, handed) => {
+    await render(<ProgramacionDeportiva />);
+    expect(navigate(url)).toBe(loads);
+    await waitFor(() => expect(openURL.mock.calls).toEqual(handed ? [[handed]] : []));
+    if (!handed) expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('a frame inside the page loads its own content and opens nothing', async () => {
+    await render(<ProgramacionDeportiva />);
+    expect(navigate('https://www.google.com/maps/embed?pb=1', false)).toBe(true);
+    expect(navigate('tel:+59521612345', false)).toBe(false);
+    await Promise.resolve();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('a new window for another site opens the system browser', async () => {
+    await render(<ProgramacionDeportiva />);
+    const open = mounts[0].props.onOpenWindow as (e: object) => void;
+    open({ nativeEvent: { targetUrl: 'https://example.com/' } });
+    open({ nativeEvent: { targetUrl: 'sms:123' } });
+    await waitFor(() => expect(openURL.mock.calls).toEqual([['https://example.com/']]));
+  });
 });

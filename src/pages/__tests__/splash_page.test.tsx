@@ -4,11 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { clearLog, getLogLines } from '../../platform/log';
-import { PreferenceStore } from '../../ws/preferences';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
 import { HomePage } from '../home_page';
 import { LoginPage } from '../login_page';
-import { SplashPage } from '../splash_page';
+import { SplashPage, onFirebaseVerify } from '../splash_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
@@ -22,6 +26,9 @@ afterAll(() => s.close());
 beforeEach(async () => {
   await s.control('reset', {});
   await PreferenceStore.remove('api_token');
+  await AsyncStorage.clear();
+  // The app has started on this install before, unless a test says otherwise.
+  await AsyncStorage.setItem(INSTALL_MARKER, '1');
   clearLog();
   // Only the timers: the stand-in and the HTTP client keep running in real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -105,5 +112,50 @@ describe('splash', () => {
     await renderStack('Splash', undefined, screens);
     await advance(3000);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0, pageName: 'main_page', token: 'tok', committees: [] });
+  });
+});
+
+describe('a Keychain that outlived an uninstall (iOS keeps it)', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await SecureStore.setItemAsync('api_token', 'token-of-an-earlier-install');
+  });
+
+  it.each(['ios', 'android'] as const)('on %s the first start of an install drops the token and shows the login', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderStack('Splash', undefined, screens);
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(await SecureStore.getItemAsync('api_token')).toBeNull();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
+    expect(getLogLines()).toContain('start: first start of this install, no earlier session kept');
+  });
+
+  it('an update from a version without the marker keeps the member signed in', async () => {
+    await AsyncStorage.multiSet([
+      ['id', '1234/5'],
+      ['full_name', 'Ana Benítez'],
+    ]);
+    await expect(onFirebaseVerify([])).resolves.toEqual({
+      name: 'HomePage',
+      params: { index: 0, pageName: 'main_page', token: 'token-of-an-earlier-install', committees: [] },
+    });
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
+  });
+
+  it('a Keychain that cannot be cleared is tried again at the next start', async () => {
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+    await renderStack('Splash', undefined, screens);
+    await advance(3000);
+    expect(getLogLines()).toContain('start: checking for an earlier install: keychain locked');
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).toBeNull();
+  });
+  it('only the first start forgets: a session signed in afterwards stays through the next starts', async () => {
+    await renderStack('Splash', undefined, screens);
+    await advance(3000);
+    await SecureStore.setItemAsync('api_token', 'tok');
+    await expect(forgetEarlierInstall()).resolves.toBe(false);
+    await expect(forgetEarlierInstall()).resolves.toBe(false);
+    expect(await SecureStore.getItemAsync('api_token')).toBe('tok');
   });
 });

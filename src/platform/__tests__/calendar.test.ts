@@ -1,11 +1,9 @@
-import { addEventToCalendar } from '../calendar';
+import { Platform } from 'react-native';
+
+import { calendarCalls, closeDialog, openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
+import { addEventToCalendar, needsCalendarAccess } from '../calendar';
 import { calendarEntryOf, eventUid, icsEscape, icsFileName, icsFold, icsText } from '../calendar_entry';
 import { clearLog, getLogLines } from '../log';
-
-jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
-const { createEventInCalendarAsync } = jest.requireMock('expo-calendar/legacy') as {
-  createEventInCalendarAsync: jest.Mock;
-};
 
 const GALA = {
   name: 'Cena de gala; fin de año',
@@ -17,48 +15,119 @@ const GALA = {
   slug: 'cena-de-gala-2026',
 };
 
+function onDevice(os: 'ios' | 'android', version: string | number) {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+}
+
+const asked = () => calendarCalls.filter((c) => c.fn !== 'createEventInCalendarAsync').map((c) => c.fn);
+
 beforeEach(() => {
   clearLog();
-  createEventInCalendarAsync.mockReset();
+  resetCalendarFake();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('addEventToCalendar on a device', () => {
-  it('opens the new-event screen with the summary as description, the instants, no zone, not all day', async () => {
-    createEventInCalendarAsync.mockResolvedValue({ action: 'done', id: null });
-    await addEventToCalendar(GALA);
-    expect(createEventInCalendarAsync).toHaveBeenCalledTimes(1);
-    expect(createEventInCalendarAsync.mock.calls[0]).toEqual([
+  it.each([
+    ['ios', '17.4'],
+    ['ios', '18.0'],
+    ['android', 34],
+  ] as const)('on %s %s opens the new-event screen with the summary, the instants, no zone key, asking nothing', async (os, version) => {
+    onDevice(os, version);
+    await expect(addEventToCalendar(GALA)).resolves.toBe('shown');
+    expect(openedEntries).toEqual([
       {
         title: 'Cena de gala; fin de año',
         notes: 'Cena, música en vivo\ny brindis',
         location: 'Salón Guaraní, Club Velmora',
         startDate: new Date('2026-12-27T00:00:00Z'),
         endDate: new Date('2026-12-27T05:00:00Z'),
-        timeZone: '',
         allDay: false,
       },
     ]);
+    expect(openedEntries[0]).not.toHaveProperty('timeZone');
+    // From iOS 17 on, asking would mean full access to every event; Android's intent needs none.
+    expect(asked()).toEqual([]);
+    expect(getLogLines()).toEqual([]);
+  });
+
+  it.each([
+    ['not asked yet, the member allows', { permission: 'undetermined', answer: 'granted' }, 'shown', ['getCalendarPermissionsAsync', 'requestCalendarPermissionsAsync']],
+    ['already granted', { permission: 'granted' }, 'shown', ['getCalendarPermissionsAsync']],
+    ['not asked yet, the member refuses', { permission: 'undetermined', answer: 'denied' }, 'failed', ['getCalendarPermissionsAsync', 'requestCalendarPermissionsAsync']],
+    ['refused for good', { permission: 'denied', canAskAgain: false }, 'failed', ['getCalendarPermissionsAsync']],
+  ] as const)('below iOS 17, calendar access %s: %s', async (_name, fake, outcome, calls) => {
+    onDevice('ios', '16.7');
+    resetCalendarFake(fake);
+    await expect(addEventToCalendar(GALA)).resolves.toBe(outcome);
+    expect(asked()).toEqual(calls);
+    expect(openedEntries).toHaveLength(outcome === 'shown' ? 1 : 0);
+    if (outcome === 'failed') expect(getLogLines()).toEqual(['Agregar al calendario: calendar access not granted']);
   });
 
   it.each([
     ['start_at', { start_at: 'mañana' }],
     ['ends_at', { ends_at: 20261227 }],
     ['start_at', { start_at: undefined }],
-  ])('an unreadable "%s" logs the reason and opens nothing', async (key, change) => {
-    await addEventToCalendar({ ...GALA, ...change });
-    expect(createEventInCalendarAsync).not.toHaveBeenCalled();
+  ])('an unreadable "%s" logs the reason, opens nothing and is a failure', async (key, change) => {
+    await expect(addEventToCalendar({ ...GALA, ...change })).resolves.toBe('failed');
+    expect(calendarCalls).toEqual([]);
     expect(getLogLines()).toEqual([expect.stringContaining(`"${key}" is not a date-time`)]);
   });
 
-  it('a failing calendar adder is logged, never thrown to the screen', async () => {
-    createEventInCalendarAsync.mockRejectedValue(new Error('Calendar permission denied'));
-    await expect(addEventToCalendar(GALA)).resolves.toBeUndefined();
-    expect(getLogLines()).toEqual(['Agregar al calendario: Calendar permission denied']);
+  it('a second tap while the iOS screen is open is ignored, not a failure; a tap after it closes opens again', async () => {
+    onDevice('ios', '17.0');
+    resetCalendarFake({ holdDialog: true });
+    const first = addEventToCalendar(GALA);
+    await Promise.resolve();
+    await expect(addEventToCalendar(GALA)).resolves.toBe('busy');
+    closeDialog();
+    await expect(first).resolves.toBe('shown');
+    resetCalendarFake();
+    await expect(addEventToCalendar(GALA)).resolves.toBe('shown');
+    expect(getLogLines()).toEqual([]);
   });
 
   it('reads numbers as their digits and missing texts as empty', () => {
     const result = calendarEntryOf({ start_at: '2021-03-05', ends_at: '2021-03-06', name: 2021 });
     expect(result).toMatchObject({ ok: true, entry: { title: '2021', description: '', location: '' } });
+  });
+
+  it.each([
+    [17, false],
+    ['16.7', true],
+    ['13.0', true],
+    ['17.0', false],
+  ])('needsCalendarAccess on iOS %s: %s, never on Android', (version, needed) => {
+    expect(needsCalendarAccess('ios', version)).toBe(needed);
+    expect(needsCalendarAccess('android', 23)).toBe(false);
+  });
+});
+
+describe('the calendar fake holds to the native contract', () => {
+  // If the fake accepted these, the tests above could not catch an entry the device refuses.
+  it.each([
+    ['ios', '17.0', { timeZone: '' }, /Invalid time zone/],
+    ['ios', '17.0', { timeZone: 'Hora de Asunción' }, /Invalid time zone/],
+    ['android', 34, { startDate: 1767000000000 }, /Cannot convert/],
+    ['ios', '17.0', { startDate: '2026-12-27' }, /Cannot convert/],
+    ['ios', '17.0', { endDate: new Date(Number.NaN) }, /Invalid time value/],
+    ['android', 34, { title: null }, /"title" must be a string/],
+    ['android', 34, { allDay: 'no' }, /"allDay" must be a boolean/],
+    ['ios', '16.0', {}, /Missing CALENDAR permission/],
+  ] as const)('on %s %s refuses %j', async (os, version, entry, error) => {
+    onDevice(os, version);
+    const { createEventInCalendarAsync } = jest.requireMock('expo-calendar/legacy') as typeof import('../../../test/support/calendar_fake');
+    await expect(createEventInCalendarAsync({ title: 'x', ...entry })).rejects.toThrow(error);
+  });
+
+  it('a failing adder is logged and reported as a failure, never thrown to the screen', async () => {
+    onDevice('ios', '17.0');
+    const legacy = jest.requireMock('expo-calendar/legacy') as { createEventInCalendarAsync: (...a: unknown[]) => Promise<unknown> };
+    jest.spyOn(legacy, 'createEventInCalendarAsync').mockRejectedValueOnce(new Error('Invalid time zone: '));
+    await expect(addEventToCalendar(GALA)).resolves.toBe('failed');
+    expect(getLogLines()).toEqual(['Agregar al calendario: Invalid time zone: ']);
   });
 });
 
