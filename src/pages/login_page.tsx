@@ -1,17 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  ImageBackground,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { BackHandler, ImageBackground, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,7 +42,19 @@ function isValid(errors: FormErrors): boolean {
 const BUTTON_HEIGHT = 48;
 const BUTTON_BOTTOM = 16;
 
-export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
+/**
+ * The login screen with its own keyboard tracking: drawn edge to edge, Android no longer shrinks the
+ * window for the keyboard, so the screen follows the keyboard itself.
+ */
+export function LoginPage(props: ScreenProps<'LoginPage'>) {
+  return (
+    <KeyboardProvider>
+      <LoginForm {...props} />
+    </KeyboardProvider>
+  );
+}
+
+function LoginForm({ navigation }: ScreenProps<'LoginPage'>) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<LoginForm>({ memberNumber: '', password: '' });
   const [errors, setErrors] = useState<FormErrors>({ memberNumber: false, password: false });
@@ -140,10 +142,12 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
       imageStyle={styles.bgImage}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
+      <View style={styles.fill}>
+        <KeyboardAwareScrollView
           contentContainerStyle={[styles.content, { paddingBottom: BUTTON_HEIGHT + BUTTON_BOTTOM * 2 + insets.bottom }]}
           keyboardShouldPersistTaps="handled"
+          // The focused field stays clear of the button that rides on the keyboard.
+          bottomOffset={BUTTON_HEIGHT + BUTTON_BOTTOM * 2}
         >
           <TextInput
             value={form.memberNumber}
@@ -174,8 +178,13 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           <Text style={styles.note}>
             SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA
           </Text>
-        </ScrollView>
-        <View style={[styles.buttonBox, { bottom: BUTTON_BOTTOM + insets.bottom }]} testID="login-button-box">
+        </KeyboardAwareScrollView>
+        {/* Rides on the keyboard while it is open; the keyboard already covers the home indicator. */}
+        <KeyboardStickyView
+          offset={{ opened: insets.bottom }}
+          style={[styles.buttonBox, { bottom: BUTTON_BOTTOM + insets.bottom }]}
+          testID="login-button-box"
+        >
           <Button
             mode="contained"
             onPress={onPress}
@@ -188,9 +197,9 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           >
             Iniciar Sesión
           </Button>
-        </View>
+        </KeyboardStickyView>
         <MessageBar bar={bar} bottom={BUTTON_HEIGHT + BUTTON_BOTTOM} />
-      </KeyboardAvoidingView>
+      </View>
     </ImageBackground>
   );
 }

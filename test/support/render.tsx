@@ -16,11 +16,32 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
 
-export function Providers({ children }: { children: ReactElement }) {
+export const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+/** A notched phone: the status bar and the home indicator. */
+export const NOTCHED_INSETS: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
+/** Both, for screen tests that must hold on either phone. */
+export const INSET_CASES = [
+  ['no insets', NO_INSETS],
+  ['a notched phone', NOTCHED_INSETS],
+] as const;
+
+const FRAME = { x: 0, y: 0, width: 390, height: 800 };
+const metrics = { frame: FRAME, insets: NO_INSETS };
+
+export interface RenderOptions {
+  insets?: Insets;
+}
+
+export function Providers({ children, insets = NO_INSETS }: { children: ReactElement; insets?: Insets }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ frame: FRAME, insets }}>
       <PaperProvider theme={paperTheme}>
         <ReadProvider>{children}</ReadProvider>
       </PaperProvider>
@@ -35,10 +56,11 @@ export async function renderStack<K extends keyof RootStackParamList>(
   initial: K,
   params: RootStackParamList[K],
   screens: Screens,
+  { insets = NO_INSETS }: RenderOptions = {},
 ) {
   const names = Object.keys(screens) as (keyof RootStackParamList)[];
   return render(
-    <Providers>
+    <Providers insets={insets}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           {names.map((name) => (
@@ -98,11 +120,11 @@ export async function renderApp<K extends keyof RootStackParamList>(initial: K, 
 }
 
 /** Renders one body (a section screen) in a stack so that it can push screens. */
-export async function renderBody(body: ReactElement, screens: Screens = {}) {
+export async function renderBody(body: ReactElement, screens: Screens = {}, options: RenderOptions = {}) {
   function Body() {
     return body;
   }
-  return renderStack('Splash', undefined, { Splash: Body, ...screens });
+  return renderStack('Splash', undefined, { Splash: Body, ...screens }, options);
 }
 
 /** The names of the routes on the stack, bottom to top. */

@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
+import { INSET_CASES, navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
 import { clearLog, getLogLines } from '../../platform/log';
 import { PreferenceStore } from '../../ws/preferences';
@@ -66,6 +66,14 @@ describe('login screen', () => {
       screen.getByText('SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA'),
     ).toBeOnTheScreen();
     expect(screen.getByTestId('login-button-box')).toHaveStyle({ width: '92%', left: '4%', position: 'absolute' });
+  });
+
+  it.each(INSET_CASES)('with %s the button clears the home indicator, and rides on the keyboard over it', async (_name, insets) => {
+    await renderStack('LoginPage', undefined, { LoginPage, HomePage }, { insets });
+    const box = screen.getByTestId('login-button-box');
+    expect(box).toHaveStyle({ bottom: 16 + insets.bottom });
+    // While the keyboard is open it covers the home indicator too, so the button sits on the keyboard.
+    expect(box.props.offset).toEqual({ opened: insets.bottom });
   });
 
   it('validates nothing while typing', async () => {
