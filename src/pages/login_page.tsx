@@ -49,12 +49,12 @@ const BUTTON_BOTTOM = 16;
 export function LoginPage(props: ScreenProps<'LoginPage'>) {
   return (
     <KeyboardProvider>
-      <LoginForm {...props} />
+      <LoginScreen {...props} />
     </KeyboardProvider>
   );
 }
 
-function LoginForm({ navigation }: ScreenProps<'LoginPage'>) {
+function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<LoginForm>({ memberNumber: '', password: '' });
   const [errors, setErrors] = useState<FormErrors>({ memberNumber: false, password: false });
