@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '../components/load_failure';
 import { MessageBar, useMessageBar } from '../components/message_bar';
@@ -30,6 +31,8 @@ export function CategoryPage({ token }: { token: string }) {
   const alive = useRef(true);
   const bar = useMessageBar();
   const { show } = bar;
+  // The send button and the list's end clear the home indicator.
+  const insets = useSafeAreaInsets();
 
   // Answers that come back after the screen is gone are dropped.
   useEffect(() => {
@@ -90,7 +93,7 @@ export function CategoryPage({ token }: { token: string }) {
             data={state.committeeRecords}
             keyExtractor={(_, index) => String(index)}
             ItemSeparatorComponent={Divider}
-            contentContainerStyle={styles.listEnd}
+            contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}
             renderItem={({ item, index }) => <CommitteeRow record={item} index={index} dispatch={dispatch} />}
           />
         </View>
@@ -101,7 +104,7 @@ export function CategoryPage({ token }: { token: string }) {
         <FAB
           icon="check"
           color={colors.black}
-          style={styles.fab}
+          style={[styles.fab, { bottom: 16 + insets.bottom }]}
           accessibilityLabel="Enviar"
           onPress={() => void categoriesSend()}
         />
@@ -156,7 +159,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   selectAll: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
   selectAllText: { color: colors.primary, fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
-  listEnd: { paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 8 },
   marker: { width: 5, alignSelf: 'stretch', marginVertical: 8, marginRight: 12, backgroundColor: 'transparent' },
   markerOn: { backgroundColor: colors.accentYellow },
@@ -165,7 +167,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
     borderRadius: 28,
     backgroundColor: colors.accentYellow,
   },

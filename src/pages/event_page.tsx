@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventCard, useAddToCalendar } from '../components/event_card';
 import { MessageBar, useMessageBar, type MessageBarControl } from '../components/message_bar';
@@ -20,6 +21,7 @@ export interface EventosState {
 }
 
 const NO_EVENTS: readonly ClubEvent[] = [];
+const LIST_END = 16;
 
 /** What an answer shows: the list of a 200 (an empty one is "Sin Eventos"), an empty list otherwise. */
 export function eventsState(outcome: Outcome<readonly ClubEvent[]>): EventosState {
@@ -46,12 +48,14 @@ export function EventsList({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = useCallback((event: ClubEvent) => navigation.push('EventosDetail', { event }), [navigation]);
   const addToCalendar = useAddToCalendar(bar);
+  // The last card scrolls clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <FlatList
       data={events}
       keyExtractor={(_event, index) => String(index)}
       renderItem={({ item }) => <EventCard event={item} onOpen={open} onAddToCalendar={addToCalendar} />}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, { paddingBottom: LIST_END + bottom }]}
       style={styles.fill}
       initialNumToRender={4}
       windowSize={7}
@@ -103,7 +107,7 @@ export function EventsPage({ token }: { token: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  list: { paddingTop: 4, paddingBottom: 16 },
+  list: { paddingTop: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noEvents: { fontSize: 18, color: colors.text, textAlign: 'center' },
 });

@@ -71,7 +71,7 @@ export function NewsPageGolf({ route, navigation }: ScreenProps<'NewsPageGolf'>)
           <NewsList
             items={items}
             onPress={openItem}
-            contentContainerStyle={styles.list}
+            listEnd={12}
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
           />
@@ -84,5 +84,4 @@ export function NewsPageGolf({ route, navigation }: ScreenProps<'NewsPageGolf'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { paddingBottom: 12 },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GolfAppBar } from '../components/golf_app_bar';
 import { MessageBar, useMessageBar } from '../components/message_bar';
@@ -45,6 +46,7 @@ export function TorneoPage({ navigation }: ScreenProps<'TorneoPage'>) {
   const read = useGolfEventsRead('TorneoPage: torneos');
   const bar = useMessageBar();
   const pull = usePullToRefresh(read.refresh, bar);
+  const insets = useSafeAreaInsets();
   const open = useCallback(
     (tournament: GolfEvent) => navigation.push('InfoTorneoPage', { name: textOf(at(tournament, 'nombre')), tournament }),
     [navigation],
@@ -63,6 +65,7 @@ export function TorneoPage({ navigation }: ScreenProps<'TorneoPage'>) {
             renderItem={renderItem}
             keyExtractor={(_, index) => String(index)}
             ItemSeparatorComponent={Divider}
+            contentContainerStyle={{ paddingBottom: insets.bottom }}
             refreshing={pull.refreshing}
             onRefresh={pull.onRefresh}
           />
