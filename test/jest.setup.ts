@@ -55,6 +55,8 @@ for (const [name, value] of Object.entries(nodeFetch)) {
   const { notifyManager } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
   const { act } = require('react') as typeof import('react');
   notifyManager.setNotifyFunction((notify) => {
-    act(notify);
+    // Outside a test's own time (after its clean-up) there is no act to run in.
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(notify);
+    else notify();
   });
 }

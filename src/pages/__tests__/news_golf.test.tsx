@@ -69,7 +69,7 @@ const golfNews = () => screen.findAllByRole('button', { name: /Abierto de Verano
 
 describe('opening: narrowed to golf, then the news', () => {
   it('sends {"committees":[5]} and asks for the news only once that answer has arrived', async () => {
-    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 400 });
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
     await start();
     await open(['1', '3']);
     await sleep(250);
@@ -196,7 +196,8 @@ describe('closing: the set is given back', () => {
   });
 
   it('a close before the opening answer waits for it, so the member does not end on golf alone', async () => {
-    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 400 });
+    // Long enough that a loaded machine still closes the screen before the answer.
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1500 });
     await start();
     await open(['1', '3']);
     await waitFor(async () => expect(await wire()).toEqual([`POST ${GOLF_BODY}`]));
@@ -247,7 +248,7 @@ describe('a give-back still on its way', () => {
     await start();
     await open(['1', '3']);
     await golfNews();
-    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 400 });
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
     await close();
     await open(['1', '3']);
     await sleep(250);
@@ -259,7 +260,7 @@ describe('a give-back still on its way', () => {
 
   it('holds back the news section\'s request, which would be answered for golf alone', async () => {
     await PreferenceStore.set('golf_restore', '["1","3"]');
-    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 400 });
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
     void restorePendingSubscriptions(token);
     await renderBody(<NewsPage token={token} />);
     await sleep(250);
