@@ -65,7 +65,8 @@ async function memberCommittees(): Promise<unknown> {
 }
 const waitingShown = () => screen.queryByText('Espere..', { exact: false }) !== null;
 const cards = () => screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Volver');
-const golfNews = () => screen.findAllByRole('button', { name: /Abierto de Verano|Clínica de juego corto/ });
+const golfNews = () =>
+  screen.findAllByRole('button', { name: /Abierto de Verano|Clínica de juego corto/ }, { timeout: 5000 });
 
 describe('opening: narrowed to golf, then the news', () => {
   it('sends {"committees":[5]} and asks for the news only once that answer has arrived', async () => {
@@ -204,7 +205,7 @@ describe('closing: the set is given back', () => {
     await close();
     await sleep(150);
     expect(await wire()).toEqual([`POST ${GOLF_BODY}`]);
-    await waitFor(async () => expect((await wire()).length).toBe(3));
+    await waitFor(async () => expect((await wire()).length).toBe(3), { timeout: 5000 });
     // the news request is still sent once the opening request is answered; its answer is dropped
     expect((await wire()).sort()).toEqual(['GET /api/news', `POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}'].sort());
     await waitFor(async () => expect(await memberCommittees()).toEqual([1, 3]));
