@@ -20,18 +20,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// An in-memory Keychain / Keystore.
-jest.mock('expo-secure-store', () => {
+// An in-memory Keychain / Keystore under the library's own JS layer, which refuses a key with other
+// characters than letters, digits, ".", "-" and "_", and a value that is not text.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const items = new Map<string, string>();
   return {
-    __items: items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
+    __esModule: true,
+    default: {
+      __items: items,
+      getValueWithKeyAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+      setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
+        items.set(key, value);
+      }),
+      deleteValueWithKeyAsync: jest.fn(async (key: string) => {
+        items.delete(key);
+      }),
+    },
   };
 });
 

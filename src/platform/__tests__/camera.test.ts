@@ -2,11 +2,38 @@
 import { takeMemberPhoto } from '../camera';
 import { getLogLines, clearLog } from '../log';
 
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back', front: 'front' },
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+// The picker as the devices hold it to: no camera before the permission is granted, and only the
+// camera types and media types it knows.
+jest.mock('expo-image-picker', () => {
+  let granted = false;
+  const requestCameraPermissionsAsync = jest.fn(async () => ({ granted: true }));
+  const grant = async () => {
+    const answer = await requestCameraPermissionsAsync();
+    granted = answer.granted;
+    return answer;
+  };
+  const launchCameraAsync = jest.fn(async (_options: unknown) => ({ canceled: false, assets: [] as { uri: string }[] }));
+  return {
+    CameraType: { back: 'back', front: 'front' },
+    __reset: () => {
+      granted = false;
+    },
+    __requestCameraPermissionsAsync: requestCameraPermissionsAsync,
+    __launchCameraAsync: launchCameraAsync,
+    requestCameraPermissionsAsync: grant,
+    launchCameraAsync: async (options: { cameraType?: unknown; mediaTypes?: unknown } = {}) => {
+      if (!granted) throw new Error('Missing camera or camera roll permission');
+      if (options.cameraType !== undefined && !['back', 'front'].includes(options.cameraType as string)) {
+        throw new Error(`Unknown camera type: ${String(options.cameraType)}`);
+      }
+      const types = Array.isArray(options.mediaTypes) ? options.mediaTypes : [options.mediaTypes ?? 'images'];
+      if (!types.every((t) => ['images', 'videos', 'livePhotos'].includes(t as string))) {
+        throw new Error(`Unknown media type: ${String(options.mediaTypes)}`);
+      }
+      return launchCameraAsync(options);
+    },
+  };
+});
 
 // A file system of names in a set; copy() adds the destination.
 jest.mock('expo-file-system', () => {
@@ -34,12 +61,14 @@ jest.mock('expo-file-system', () => {
   return { __files: files, File, Paths: { document: new Directory('file:///docs/') } };
 });
 
-const picker = jest.requireMock('expo-image-picker') as Record<string, jest.Mock>;
+const fake = jest.requireMock('expo-image-picker') as Record<string, jest.Mock> & { __reset: () => void };
+const picker = { requestCameraPermissionsAsync: fake.__requestCameraPermissionsAsync, launchCameraAsync: fake.__launchCameraAsync };
 const files = (jest.requireMock('expo-file-system') as { __files: Set<string> }).__files;
 
 const SHOT = 'file:///cache/ImagePicker/4F2A-shot.jpg';
 
 beforeEach(() => {
+  fake.__reset();
   files.clear();
   files.add(SHOT);
   clearLog();
