@@ -52,8 +52,9 @@ const GROUPS = ['size', 'paint', 'cards', 'bytes', 'list', 'detail', 'cycles'];
 function parseArgs(argv) {
   const opts = {
     runs: 5,
-    // Pages side by side in the long-scroll phase (twice as many in the memory phase). Five leave the
-    // longest tasks as one page alone has them on fifteen cores; ten stretch them.
+    // Pages side by side in the long-scroll phase (rounded down to an even number, at least two: the
+    // app's and the plain page's scrolls go in pairs), twice as many in the memory phase. Five leave
+    // the longest tasks as one page alone has them on fifteen cores; ten stretch them.
     jobs: Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3))),
     only: GROUPS,
     skipBuild: false,
@@ -168,15 +169,24 @@ async function buildAll(opts, origin, port) {
   const android = async () => {
     writeBlankNative(blankNativeDir);
     const flags = { platform: 'android' };
+    const appNative = async () => {
+      const env = tmpOf('app-android');
+      await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env, logFile: log('app-android'), ...flags });
+      if (!hasSiteRoot(appAndroid, origin, 'android')) {
+        progress('app Android export carries another service root; exporting again with --clear');
+        await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env, clear: true, logFile: log('app-android'), ...flags });
+        if (!hasSiteRoot(appAndroid, origin, 'android')) throw new Error(`the app's Android export does not carry ${origin}`);
+      }
+    };
     await Promise.all([
-      exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env: tmpOf('app-android'), logFile: log('app-android'), ...flags }),
+      appNative(),
       exportWeb({ repoRoot, projectDir: blankNativeDir, outDir: blankAndroid, env: tmpOf('blank-android'), logFile: log('blank-android'), ...flags }),
     ]);
   };
   const wantAndroid = opts.only.includes('size');
   const haveWeb =
     fs.existsSync(path.join(appDist, 'index.html')) && hasSiteRoot(appDist, origin) && fs.existsSync(path.join(blankDist, 'index.html'));
-  const haveAndroid = !wantAndroid || (fs.existsSync(appAndroid) && fs.existsSync(blankAndroid));
+  const haveAndroid = !wantAndroid || (hasSiteRoot(appAndroid, origin, 'android') && fs.existsSync(blankAndroid));
   if (opts.skipBuild && haveWeb && haveAndroid) {
     progress('reusing the exports in bench/out');
     return;
@@ -493,8 +503,10 @@ async function main() {
       const long = tasks.filter((t) => t.long);
       const rest = tasks.filter((t) => !t.long);
       if (long.length) {
-        progress(`${long.length} long scrolls, ${opts.jobs} at a time`);
-        await pool(long, opts.jobs);
+        // An even number of pages, so that each app page scrolls beside its plain one.
+        const pages = Math.max(2, opts.jobs - (opts.jobs % 2));
+        progress(`${long.length} long scrolls, ${pages} at a time`);
+        await pool(long, pages);
       }
       if (rest.length) {
         progress(`${rest.length} memory jobs, ${opts.jobs * 2} at a time`);
@@ -558,6 +570,8 @@ async function main() {
             maxOfRuns: Math.max(0, ...list.big.map((v) => v.scroll.longestMs)),
             plainMaxOfRuns: Math.max(0, ...list.plain.map((v) => v.scroll.longestMs)),
             tasksOver50msMedian: median(list.big.map((v) => v.scroll.overLimit)),
+            mainThreadMs: median(list.big.map((v) => v.scroll.totalMs)),
+            plainMainThreadMs: median(list.plain.map((v) => v.scroll.totalMs)),
           },
         }),
         figure({
@@ -631,6 +645,13 @@ async function main() {
   for (const id of ['login-bytes', 'news-bytes']) {
     const row = rows.find((r) => r.id === id && r.extra.largest?.length);
     if (row) console.log(`Largest responses, ${row.name} (first run): ${row.extra.largest.map((r) => `${r.url} ${(r.bytes / 1e3).toFixed(0)} KB`).join(', ')}`);
+  }
+  const scrollRow = rows.find((r) => r.id === 'list-scroll' && r.status !== 'error' && r.status !== 'pending');
+  if (scrollRow) {
+    const x = scrollRow.extra;
+    console.log(
+      `News list scroll, main-thread time (trace, medians): app ${(x.mainThreadMs / 1000).toFixed(1)} s, plain page ${(x.plainMainThreadMs / 1000).toFixed(1)} s (${(x.mainThreadMs / x.plainMainThreadMs).toFixed(2)}×; information)`,
+    );
   }
   const listRow = rows.find((r) => r.id === 'list-heap' && r.status !== 'error' && r.status !== 'pending');
   if (listRow) {

@@ -123,15 +123,19 @@ export function lazyChunks(outDir) {
     .map((f) => ({ file: f, gzip: zlib.gzipSync(fs.readFileSync(path.join(dir, f))).length }));
 }
 
-/** Whether the app export has the stand-in's address baked in (Metro's cache can keep an old one). */
-export function hasSiteRoot(outDir, origin) {
+/**
+ * Whether the app export has the stand-in's address baked in (Metro's cache can keep an old one).
+ * Hermes bytecode keeps an ASCII string as its bytes, so the same search finds it there.
+ */
+export function hasSiteRoot(outDir, origin, platform = 'web') {
   // The root sits in whichever chunk holds the service client, not necessarily the entry.
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  if (!fs.existsSync(dir)) return false;
   const needle = JSON.stringify(origin).slice(1, -1);
   return fs
     .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(needle));
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .some((f) => fs.readFileSync(path.join(dir, f), 'latin1').includes(needle));
 }
 
 /** The largest modules of the entry scripts by source map (minified bytes, before compression). */
