@@ -145,12 +145,14 @@ export async function waitForDomQuiet(page, { quietMs = 1500, timeoutMs = 30_000
   return last;
 }
 
-// The frame category gives the compositor's BeginFrame (one per vsync) and the main thread's frames.
-const TRACE_CATEGORIES = ['toplevel', '__metadata', 'disabled-by-default-devtools.timeline.frame'];
+const TRACE_CATEGORIES = ['toplevel', '__metadata'];
+// The compositor's BeginFrame (one per vsync) and the main thread's frames, for `frameStats`.
+const FRAME_CATEGORY = 'disabled-by-default-devtools.timeline.frame';
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-export async function startTrace(browser, page) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+/** `frames`: trace the frames too (`stopTrace` then gives `frames`). */
+export async function startTrace(browser, page, { frames = false } = {}) {
+  await browser.startTracing(page, { categories: frames ? [...TRACE_CATEGORIES, FRAME_CATEGORY] : TRACE_CATEGORIES });
 }
 
 /**
@@ -169,6 +171,7 @@ export function frameStats(list, pid, tid) {
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   if (vsyncs.length < 2 || frames.length < 2) return { frames: 0, over: 0, overShare: NaN, vsyncMs: NaN };
+  // (Without the frame category in the trace there are none: NaN, which no budget passes.)
   const vsyncOf = (ts) => {
     let lo = 0;
     let hi = vsyncs.length - 1;

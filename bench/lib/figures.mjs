@@ -180,7 +180,7 @@ export async function listFootprint(browser, service, items, { mode, scroll, pat
     if (scroll) {
       const scroller = await tab.page.evaluate(tagScrollerOf, items[0].title);
       if (!scroller) throw new PendingError('news list: no scrollable element around the cards');
-      await startTrace(browser, tab.page);
+      await startTrace(browser, tab.page, { frames: true });
       const end = await tab.page.evaluate(scrollToEnd, {
         step: scroll.step,
         lastText: items[items.length - 1].title,
@@ -188,6 +188,7 @@ export async function listFootprint(browser, service, items, { mode, scroll, pat
       });
       const trace = await stopTrace(browser);
       if (!end.reached) throw new Error(`news list: did not reach the last card (${JSON.stringify(end)})`);
+      if (!(trace.frames.frames > 0)) throw new Error('news list: the trace holds no frames');
       result.scroll = { ...end, ...trace };
     }
     if (tab.errors.length) throw new Error(`page errors: ${tab.errors.join('; ')}`);
