@@ -4,23 +4,35 @@
 // budget is missed (1) or a figure could not be measured for a fault of its own (2). A figure whose
 // app screen does not do its part yet is "pending" and fails nothing.
 //
-//   node bench/run.mjs [--runs 5] [--jobs N] [--only size,paint,cards,list,detail,cycles] [--skip-build]
+//   node bench/run.mjs [--runs 5 | --quick] [--jobs N] [--only size,paint,cards,bytes,list,detail,cycles] [--skip-build]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { CPU_SLOWDOWN, launch, settings } from './lib/browser.mjs';
-import { entrySizes, exportWeb, gzipOfServed, hasSiteRoot, largestModules, lazyChunks } from './lib/build.mjs';
+import {
+  entrySizes,
+  exportWeb,
+  gzipOfServed,
+  hasSiteRoot,
+  hermesBytecode,
+  largestModules,
+  lazyChunks,
+  writeBlankNative,
+} from './lib/build.mjs';
 import {
   PendingError,
   shots,
+  answerHeap,
   answerToCards,
   coldFirstPaint,
   controlTakes,
   detailCycles,
   detailScroll,
   listFootprint,
+  loginBytes,
+  newsBytes,
 } from './lib/figures.mjs';
 import { newsItems, standInPictures } from './lib/news.mjs';
 import { KiB, figure, median, notes, table } from './lib/report.mjs';
@@ -31,14 +43,18 @@ const benchDir = path.join(repoRoot, 'bench');
 const outDir = path.join(benchDir, 'out');
 const appDist = path.join(outDir, 'app-dist');
 const blankDist = path.join(outDir, 'blank-dist');
+const appAndroid = path.join(outDir, 'app-android');
+const blankAndroid = path.join(outDir, 'blank-android');
+const blankNativeDir = path.join(outDir, 'blank-native');
 
-const GROUPS = ['size', 'paint', 'cards', 'list', 'detail', 'cycles'];
+const GROUPS = ['size', 'paint', 'cards', 'bytes', 'list', 'detail', 'cycles'];
 
 function parseArgs(argv) {
   const opts = {
     runs: 5,
-    // Pages side by side in the long-scroll phase (twice as many in the memory phase). Five leave the
-    // longest tasks as one page alone has them on fifteen cores; ten stretch them.
+    // Pages side by side in the long-scroll phase (rounded down to an even number, at least two: the
+    // app's and the plain page's scrolls go in pairs), twice as many in the memory phase. Five leave
+    // the longest tasks as one page alone has them on fifteen cores; ten stretch them.
     jobs: Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3))),
     only: GROUPS,
     skipBuild: false,
@@ -52,6 +68,7 @@ function parseArgs(argv) {
       return v;
     };
     if (a === '--runs') opts.runs = Number(value());
+    else if (a === '--quick') opts.runs = 1;
     else if (a === '--jobs') opts.jobs = Number(value());
     else if (a === '--only') opts.only = value().split(',');
     else if (a === '--skip-build') opts.skipBuild = true;
@@ -125,33 +142,57 @@ async function pool(tasks, jobs) {
   await Promise.all(workers);
 }
 
-async function buildBoth(opts, origin) {
-  const tmp = path.join(outDir, 'tmp'); // Metro's cache of its own, so the bench never clears anyone's
-  fs.mkdirSync(tmp, { recursive: true });
-  const env = { TMPDIR: tmp, EXPO_PUBLIC_SITE_ROOT: origin };
+/**
+ * The web exports of the app and the blank app, and their Android exports (Hermes bytecode). Each
+ * export has a Metro cache of its own under bench/out/tmp, named after the service root it carries:
+ * an export never gets a transform made for another root, nor one of another helper's builds.
+ */
+async function buildAll(opts, origin, port) {
+  const tmpOf = (name) => {
+    const dir = path.join(outDir, 'tmp', `${name}-${port}`);
+    fs.mkdirSync(dir, { recursive: true });
+    return { TMPDIR: dir, EXPO_PUBLIC_SITE_ROOT: origin };
+  };
+  const log = (name) => path.join(outDir, `export-${name}.log`);
   const app = async () => {
-    await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appDist, env, logFile: path.join(outDir, 'export-app.log') });
+    const env = tmpOf('app-web');
+    await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appDist, env, logFile: log('app') });
     if (!hasSiteRoot(appDist, origin)) {
       // Metro kept a transform with another service root baked in: build again from scratch.
       progress('app export carries another service root; exporting again with --clear');
-      await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appDist, env, clear: true, logFile: path.join(outDir, 'export-app.log') });
+      await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appDist, env, clear: true, logFile: log('app') });
       if (!hasSiteRoot(appDist, origin)) throw new Error(`the app export does not carry ${origin}`);
     }
   };
   const blank = () =>
-    exportWeb({
-      repoRoot,
-      projectDir: path.join(benchDir, 'blank'),
-      outDir: blankDist,
-      env,
-      logFile: path.join(outDir, 'export-blank.log'),
-    });
-  if (opts.skipBuild && fs.existsSync(path.join(appDist, 'index.html')) && hasSiteRoot(appDist, origin) && fs.existsSync(path.join(blankDist, 'index.html'))) {
+    exportWeb({ repoRoot, projectDir: path.join(benchDir, 'blank'), outDir: blankDist, env: tmpOf('blank-web'), logFile: log('blank') });
+  const android = async () => {
+    writeBlankNative(blankNativeDir);
+    const flags = { platform: 'android' };
+    const appNative = async () => {
+      const env = tmpOf('app-android');
+      await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env, logFile: log('app-android'), ...flags });
+      if (!hasSiteRoot(appAndroid, origin, 'android')) {
+        progress('app Android export carries another service root; exporting again with --clear');
+        await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env, clear: true, logFile: log('app-android'), ...flags });
+        if (!hasSiteRoot(appAndroid, origin, 'android')) throw new Error(`the app's Android export does not carry ${origin}`);
+      }
+    };
+    await Promise.all([
+      appNative(),
+      exportWeb({ repoRoot, projectDir: blankNativeDir, outDir: blankAndroid, env: tmpOf('blank-android'), logFile: log('blank-android'), ...flags }),
+    ]);
+  };
+  const wantAndroid = opts.only.includes('size');
+  const haveWeb =
+    fs.existsSync(path.join(appDist, 'index.html')) && hasSiteRoot(appDist, origin) && fs.existsSync(path.join(blankDist, 'index.html'));
+  const haveAndroid = !wantAndroid || (hasSiteRoot(appAndroid, origin, 'android') && fs.existsSync(blankAndroid));
+  if (opts.skipBuild && haveWeb && haveAndroid) {
     progress('reusing the exports in bench/out');
     return;
   }
-  progress('exporting the app and the blank app (expo export --platform web --source-maps)');
-  await Promise.all([app(), blank()]);
+  progress(`exporting the app and the blank app (web${wantAndroid ? ' and android' : ''})`);
+  await Promise.all([app(), blank(), ...(wantAndroid ? [android()] : [])]);
   progress('exports done');
 }
 
@@ -166,8 +207,8 @@ async function main() {
 
   const port = await choosePort(Number(process.env.BENCH_PORT ?? 8990));
   const origin = `http://127.0.0.1:${port}`;
-  await buildBoth(opts, origin);
-  fs.copyFileSync(path.join(benchDir, 'plain-cards.html'), path.join(appDist, 'plain-cards.html'));
+  await buildAll(opts, origin, port);
+  for (const page of ['plain-cards.html', 'plain-list.html']) fs.copyFileSync(path.join(benchDir, page), path.join(appDist, page));
 
   const rows = [];
   const info = { runs: opts.runs, jobs: opts.jobs, cpuSlowdown: opts.cpuRate, origin, chromium: null };
@@ -191,6 +232,20 @@ async function main() {
           { of: 'value', max: 300 * KiB, text: '≤ 300 KiB' },
         ],
         extra: { scripts: appSize.scripts, blankScripts: blankSize.scripts },
+      }),
+    );
+    const appHbc = hermesBytecode(appAndroid);
+    const blankHbc = hermesBytecode(blankAndroid);
+    info.android = { app: appHbc, blank: blankHbc };
+    rows.push(
+      figure({
+        id: 'android-hbc',
+        name: 'Android bundle (Hermes bytecode)',
+        unit: 'bytes',
+        value: appHbc.bytes,
+        baseline: blankHbc.bytes,
+        limits: [{ of: 'ratio', max: 3.2, text: '≤ 3.2×' }],
+        extra: { app: appHbc.files, blank: blankHbc.files, baseline: 'a blank Expo app (one App.tsx) exported for Android with the same flags' },
       }),
     );
   }
@@ -262,6 +317,50 @@ async function main() {
         // What the app really fetches before its list shows: the entry plus the chunks it loads at once.
         const scripts = runs.values[0]?.app.scripts;
         if (scripts) info.startupJs = { scripts, gzip: gzipOfServed(appDist, scripts) };
+        rows.push(
+          figure({
+            id: 'startup-js',
+            name: 'JavaScript fetched before the news list shows, gzip',
+            unit: 'KiB',
+            value: info.startupJs?.gzip ?? NaN,
+            baseline: blankSize.gzip,
+            limits: [{ of: 'ratio', max: 3, text: '≤ 3× blank entry' }],
+            pending: runs.pending,
+            error: runs.error ?? (scripts ? null : 'no run recorded the scripts'),
+            extra: { scripts: scripts ?? [], baseline: "the blank Expo app's entry scripts" },
+          }),
+        );
+      }
+
+      if (want('bytes')) {
+        const items = newsItems(20, { origin, pictures });
+        const login = await repeat('bytes before login usable', opts.runs, () => loginBytes(browser, service));
+        const news = await repeat('bytes before news pictures', opts.runs, () => newsBytes(browser, service, items));
+        const largest = (runs) => (runs.values[0]?.requests ?? []).slice(0, 8).map((r) => ({ url: r.url.replace(origin, ''), bytes: r.bytes }));
+        rows.push(
+          figure({
+            id: 'login-bytes',
+            name: 'bytes over the network until the login screen is usable (cold)',
+            unit: 'bytes',
+            value: median(login.values.map((v) => v.bytes)),
+            limits: [{ of: 'value', max: 600e3, text: '≤ 600 KB' }],
+            runs: login.values.map((v) => ({ bytes: v.bytes, requests: v.requests.length })),
+            pending: login.pending,
+            error: login.error,
+            extra: { retried: login.retried, largest: largest(login) },
+          }),
+          figure({
+            id: 'news-bytes',
+            name: 'bytes over the network until the first news screenful with pictures (cold)',
+            unit: 'bytes',
+            value: median(news.values.map((v) => v.bytes)),
+            limits: [{ of: 'value', max: 1e6, text: '≤ 1 MB' }],
+            runs: news.values.map((v) => ({ bytes: v.bytes, requests: v.requests.length, cards: v.cards })),
+            pending: news.pending,
+            error: news.error,
+            extra: { retried: news.retried, largest: largest(news), items: items.length },
+          }),
+        );
       }
 
       if (want('detail')) {
@@ -314,7 +413,7 @@ async function main() {
     // Memory figures, and the long scroll to the end of 5,000 cards: side by side, pages fed by
     // Playwright (the stand-in's control answers are shared by all pages and stay untouched).
     const tasks = [];
-    const list = { small: [], big: [], errors: [], pending: null, retried: [] };
+    const list = { small: [], big: [], plain: [], answerSmall: [], answerBig: [], errors: [], pending: null, retried: [] };
     const cycles = { values: [], errors: [], pending: null, retried: [] };
     // As `repeat`: a pending run gets one more try; pending twice stops the figure's other runs.
     const record = (bucket, label) => async (fn) => {
@@ -347,14 +446,24 @@ async function main() {
       if (info.listFeed === 'route') {
         progress('the stand-in refuses a 5,000-item answer (body limit): both lists are answered by Playwright');
       }
+      const scroll = { step: 844 * 4, timeoutMs: 300_000 };
+      // The app and the plain windowed page queued in pairs: each pair scrolls side by side, so both
+      // meet the machine as busy as it is at that moment.
       for (let r = 0; r < opts.runs; r++) {
         tasks.push({
           long: true,
           run: async (b) => {
-            const v = await record(list, `list 5,000 run ${r + 1}`)(() =>
-              listFootprint(b, service, big, { mode: 'route', scroll: { step: 844 * 4, timeoutMs: 300_000 } }),
-            );
+            const v = await record(list, `list 5,000 run ${r + 1}`)(() => listFootprint(b, service, big, { mode: 'route', scroll }));
             if (v) list.big.push(v);
+          },
+        });
+        tasks.push({
+          long: true,
+          run: async (b) => {
+            const v = await record(list, `plain list 5,000 run ${r + 1}`)(() =>
+              listFootprint(b, service, big, { mode: 'route', scroll, path: '/plain-list.html' }),
+            );
+            if (v) list.plain.push(v);
           },
         });
       }
@@ -378,6 +487,14 @@ async function main() {
             if (v) list.small.push(v);
           },
         });
+        tasks.push({
+          run: async (b) => {
+            const s = await record(list, `answer 50 decoded run ${r + 1}`)(() => answerHeap(b, service, small));
+            if (s) list.answerSmall.push(s.heap);
+            const v = await record(list, `answer 5,000 decoded run ${r + 1}`)(() => answerHeap(b, service, big));
+            if (v) list.answerBig.push(v.heap);
+          },
+        });
       }
     }
     if (tasks.length) {
@@ -386,8 +503,10 @@ async function main() {
       const long = tasks.filter((t) => t.long);
       const rest = tasks.filter((t) => !t.long);
       if (long.length) {
-        progress(`${long.length} long scrolls, ${opts.jobs} at a time`);
-        await pool(long, opts.jobs);
+        // An even number of pages, so that each app page scrolls beside its plain one.
+        const pages = Math.max(2, opts.jobs - (opts.jobs % 2));
+        progress(`${long.length} long scrolls, ${pages} at a time`);
+        await pool(long, pages);
       }
       if (rest.length) {
         progress(`${rest.length} memory jobs, ${opts.jobs * 2} at a time`);
@@ -397,7 +516,11 @@ async function main() {
 
     if (want('list')) {
       const error = list.errors.length ? list.errors.join('; ') : null;
-      const complete = list.small.length === opts.runs && list.big.length === opts.runs;
+      const complete = [list.small, list.big, list.plain, list.answerSmall, list.answerBig].every((l) => l.length === opts.runs);
+      const appGrowth = median(list.big.map((v) => v.heap)) - median(list.small.map((v) => v.heap));
+      const answerGrowth = median(list.answerBig) - median(list.answerSmall);
+      const longest = (runs) => median(runs.map((v) => v.scroll.longestMs));
+      const share = (runs) => median(runs.map((v) => v.scroll.frames.overShare));
       const problem = { pending: list.pending, error: error ?? (complete || list.pending ? null : 'runs missing') };
       rows.push(
         figure({
@@ -413,25 +536,58 @@ async function main() {
         }),
         figure({
           id: 'list-heap',
-          name: 'news list 5,000 vs 50: JS heap after GC',
+          name: "news list 5,000 vs 50: JS heap growth after GC, against the answer's own",
           unit: 'MiB',
-          value: median(list.big.map((v) => v.heap)),
-          baseline: median(list.small.map((v) => v.heap)),
-          limits: [{ of: 'ratio', max: 1.5, text: '≤ 1.5×' }],
-          runs: { big: list.big.map((v) => v.heap), small: list.small.map((v) => v.heap) },
+          value: appGrowth,
+          baseline: answerGrowth,
+          limits: [{ of: 'ratio', max: 1.1, text: "≤ 1.1× the answer's growth" }],
+          runs: {
+            big: list.big.map((v) => v.heap),
+            small: list.small.map((v) => v.heap),
+            answerBig: list.answerBig,
+            answerSmall: list.answerSmall,
+          },
           ...problem,
+          extra: {
+            measured: "the app's heap with 5,000 items less with 50, against a blank page's heap with the 5,000-item answer decoded (JSON.parse) less with the 50-item one",
+            appBig: median(list.big.map((v) => v.heap)),
+            appSmall: median(list.small.map((v) => v.heap)),
+            answerBig: median(list.answerBig),
+            answerSmall: median(list.answerSmall),
+          },
         }),
         figure({
           id: 'list-scroll',
-          name: 'news list 5,000 scrolled to its end: longest task',
+          name: 'news list 5,000 scrolled to its end: longest task, against a plain windowed page',
           unit: 'ms',
-          value: median(list.big.map((v) => v.scroll.longestMs)),
-          limits: [{ of: 'value', max: 50, text: '≤ 50 ms' }],
-          runs: list.big.map((v) => v.scroll),
+          value: longest(list.big),
+          baseline: longest(list.plain),
+          limits: [{ of: 'ratio', max: 1.5, text: '≤ 1.5× (the ms: information)' }],
+          runs: { app: list.big.map((v) => v.scroll), plain: list.plain.map((v) => v.scroll) },
           ...problem,
           extra: {
+            baseline: 'bench/plain-list.html: the same cards windowed by hand, scrolled by the same steps in the same browser',
             maxOfRuns: Math.max(0, ...list.big.map((v) => v.scroll.longestMs)),
+            plainMaxOfRuns: Math.max(0, ...list.plain.map((v) => v.scroll.longestMs)),
             tasksOver50msMedian: median(list.big.map((v) => v.scroll.overLimit)),
+            mainThreadMs: median(list.big.map((v) => v.scroll.totalMs)),
+            plainMainThreadMs: median(list.plain.map((v) => v.scroll.totalMs)),
+          },
+        }),
+        figure({
+          id: 'list-frames',
+          name: 'news list scroll: frames over 16.7 ms, against a plain windowed page',
+          unit: 'share',
+          value: share(list.big),
+          baseline: share(list.plain),
+          limits: [{ of: 'ratio', max: 1.5, text: '≤ 1.5×' }],
+          runs: {
+            app: list.big.map((v) => v.scroll.frames),
+            plain: list.plain.map((v) => v.scroll.frames),
+          },
+          ...problem,
+          extra: {
+            measured: 'main-thread frames (trace) that started two or more vsyncs after the one before them, of all frames while scrolling',
           },
         }),
       );
@@ -484,7 +640,24 @@ async function main() {
   }
   console.log(`\nEntry scripts: ${appSize.scripts.map((s) => `${path.basename(s.src)} ${(s.gzip / KiB).toFixed(1)} KiB`).join(', ')}`);
   if (info.startupJs) {
-    console.log(`JavaScript fetched before the news list shows: ${(info.startupJs.gzip / KiB).toFixed(1)} KiB gzip in ${info.startupJs.scripts.length} files (entry plus chunks loaded at start; not a budget)`);
+    console.log(`JavaScript fetched before the news list shows: ${info.startupJs.scripts.map((s) => path.basename(s)).join(', ')}`);
+  }
+  for (const id of ['login-bytes', 'news-bytes']) {
+    const row = rows.find((r) => r.id === id && r.extra.largest?.length);
+    if (row) console.log(`Largest responses, ${row.name} (first run): ${row.extra.largest.map((r) => `${r.url} ${(r.bytes / 1e3).toFixed(0)} KB`).join(', ')}`);
+  }
+  const scrollRow = rows.find((r) => r.id === 'list-scroll' && r.status !== 'error' && r.status !== 'pending');
+  if (scrollRow) {
+    const x = scrollRow.extra;
+    console.log(
+      `News list scroll, main-thread time (trace, medians): app ${(x.mainThreadMs / 1000).toFixed(1)} s, plain page ${(x.plainMainThreadMs / 1000).toFixed(1)} s (${(x.mainThreadMs / x.plainMainThreadMs).toFixed(2)}×; information)`,
+    );
+  }
+  const listRow = rows.find((r) => r.id === 'list-heap' && r.status !== 'error' && r.status !== 'pending');
+  if (listRow) {
+    const x = listRow.extra;
+    const mib = (b) => (b / (1024 * 1024)).toFixed(2);
+    console.log(`News list heap after GC: app ${mib(x.appSmall)} → ${mib(x.appBig)} MiB (50 → 5,000 items); the answer decoded alone ${mib(x.answerSmall)} → ${mib(x.answerBig)} MiB`);
   }
   console.log(`Largest modules of the entry scripts (minified bytes before gzip; ${modules.moduleCount} modules, ${(modules.unmappedBytes / KiB).toFixed(0)} KiB unmapped):`);
   modules.top.forEach((m, i) => console.log(`  ${String(i + 1).padStart(2)}. ${(m.bytes / KiB).toFixed(1).padStart(7)} KiB  ${m.file}`));

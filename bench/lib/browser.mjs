@@ -146,15 +146,57 @@ export async function waitForDomQuiet(page, { quietMs = 1500, timeoutMs = 30_000
 }
 
 const TRACE_CATEGORIES = ['toplevel', '__metadata'];
+// The compositor's BeginFrame (one per vsync) and the main thread's frames, for `frameStats`.
+const FRAME_CATEGORY = 'disabled-by-default-devtools.timeline.frame';
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-export async function startTrace(browser, page) {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+/** `frames`: trace the frames too (`stopTrace` then gives `frames`). */
+export async function startTrace(browser, page, { frames = false } = {}) {
+  await browser.startTracing(page, { categories: frames ? [...TRACE_CATEGORIES, FRAME_CATEGORY] : TRACE_CATEGORIES });
+}
+
+/**
+ * Frames of one renderer: each main-thread frame (BeginMainThreadFrame) is placed on the vsync
+ * (the compositor's last BeginFrame) it started on; a frame whose next one starts two or more vsyncs
+ * later took more than one frame interval (16.7 ms at 60 Hz). Counting vsyncs, not milliseconds,
+ * leaves out the few milliseconds a frame may start late while still making its vsync.
+ */
+export function frameStats(list, pid, tid) {
+  const vsyncs = list
+    .filter((e) => e.name === 'BeginFrame' && e.pid === pid && e.ph === 'I')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frames = list
+    .filter((e) => e.name === 'BeginMainThreadFrame' && e.pid === pid && e.tid === tid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (vsyncs.length < 2 || frames.length < 2) return { frames: 0, over: 0, overShare: NaN, vsyncMs: NaN };
+  // (Without the frame category in the trace there are none: NaN, which no budget passes.)
+  const vsyncOf = (ts) => {
+    let lo = 0;
+    let hi = vsyncs.length - 1;
+    if (ts < vsyncs[0]) return -1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (vsyncs[mid] <= ts) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  let over = 0;
+  for (let i = 1; i < frames.length; i++) if (vsyncOf(frames[i]) - vsyncOf(frames[i - 1]) >= 2) over++;
+  const intervals = vsyncs.slice(1).map((t, i) => t - vsyncs[i]).sort((a, b) => a - b);
+  return {
+    frames: frames.length - 1,
+    over,
+    overShare: over / (frames.length - 1),
+    vsyncMs: intervals[intervals.length >> 1] / 1000,
+  };
 }
 
 /**
  * Stops the trace and sums up the main-thread tasks of the busiest renderer (the page's): their
- * count, the longest, how many ran over `limitMs`, and their total time.
+ * count, the longest, how many ran over `limitMs`, and their total time; and its frames (`frameStats`).
  */
 export async function stopTrace(browser, { limitMs = 50 } = {}) {
   const buffer = await browser.stopTracing();
@@ -176,12 +218,62 @@ export async function stopTrace(browser, { limitMs = 50 } = {}) {
     t.tasks.push(e.dur / 1000);
   }
   let busiest = { total: 0, tasks: [] };
-  for (const t of perThread.values()) if (t.total > busiest.total) busiest = t;
+  let busiestKey = null;
+  for (const [key, t] of perThread) {
+    if (t.total > busiest.total) {
+      busiest = t;
+      busiestKey = key;
+    }
+  }
   const longest = busiest.tasks.reduce((a, d) => (d > a ? d : a), 0);
+  const [pid, tid] = busiestKey ? busiestKey.split(':').map(Number) : [NaN, NaN];
   return {
     tasks: busiest.tasks.length,
     longestMs: longest,
     overLimit: busiest.tasks.filter((d) => d > limitMs).length,
     totalMs: busiest.total / 1000,
+    frames: frameStats(list, pid, tid),
+  };
+}
+
+/**
+ * Counts the bytes the page receives over the network from now on (CDP Network: every response's
+ * encodedDataLength, headers and body as they came over the wire). `until(wallMs)` gives the bytes of
+ * the responses finished by that time (Date.now() clock; the page's performance.timeOrigin + now())
+ * and the chunks of those still arriving, with the requests that made them.
+ */
+export async function networkBytes(cdp) {
+  const requests = new Map();
+  let monoToWall = null;
+  const get = (id) => {
+    let r = requests.get(id);
+    if (!r) requests.set(id, (r = { url: '', chunks: [], finished: null, bytes: 0 }));
+    return r;
+  };
+  cdp.on('Network.requestWillBeSent', (e) => {
+    monoToWall ??= e.wallTime * 1000 - e.timestamp * 1000;
+    get(e.requestId).url = e.request.url;
+  });
+  cdp.on('Network.dataReceived', (e) => get(e.requestId).chunks.push({ t: e.timestamp, bytes: e.encodedDataLength }));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = get(e.requestId);
+    r.finished = e.timestamp;
+    r.bytes = e.encodedDataLength;
+  });
+  await cdp.send('Network.enable');
+  return {
+    until(wallMs) {
+      if (monoToWall === null) return { bytes: 0, requests: [] };
+      const t = (wallMs - monoToWall) / 1000;
+      const list = [];
+      for (const r of requests.values()) {
+        const bytes = r.finished !== null && r.finished <= t ? r.bytes : r.chunks.filter((c) => c.t <= t).reduce((a, c) => a + c.bytes, 0);
+        // `ms`: when it finished, from the moment asked about (negative: before it).
+        const ms = r.finished === null ? null : Math.round((r.finished - t) * 1000);
+        if (bytes > 0) list.push({ url: r.url, bytes, finished: r.finished !== null && r.finished <= t, ms });
+      }
+      list.sort((a, b) => b.bytes - a.bytes);
+      return { bytes: list.reduce((a, r) => a + r.bytes, 0), requests: list };
+    },
   };
 }

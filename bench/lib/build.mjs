@@ -7,9 +7,12 @@ import zlib from 'node:zlib';
 
 import { explore } from 'source-map-explorer';
 
-/** The flags both exports get; only the output folder differs. */
-export function exportArgs(outDir) {
-  return ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps'];
+/** The flags both exports of a platform get; only the output folder differs. */
+export function exportArgs(outDir, platform = 'web') {
+  const args = ['export', '--platform', platform, '--output-dir', outDir];
+  // Source maps for the list of the largest modules; the Android figure is the bytecode alone.
+  if (platform === 'web') args.push('--source-maps');
+  return args;
 }
 
 function run(cmd, args, { cwd, env, logFile }) {
@@ -29,13 +32,56 @@ function run(cmd, args, { cwd, env, logFile }) {
  * `expo export` of the project in `projectDir`. The repository's own expo binary is used for both
  * projects: the blank one has no node_modules, and npx there would go looking in the registry.
  */
-export async function exportWeb({ repoRoot, projectDir, outDir, env, logFile, clear = false }) {
+export async function exportWeb({ repoRoot, projectDir, outDir, env, logFile, clear = false, platform = 'web' }) {
   const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo');
   fs.rmSync(outDir, { recursive: true, force: true });
-  const args = exportArgs(outDir);
+  const args = exportArgs(outDir, platform);
   if (clear) args.push('--clear');
   await run(expo, args, { cwd: projectDir, env: { ...process.env, NODE_ENV: 'production', ...env }, logFile });
-  if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}; see ${logFile}`);
+  if (platform === 'web' && !fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}; see ${logFile}`);
+}
+
+/**
+ * A blank Expo app for the Android baseline, written into `dir` (a folder of bench/out): one App.tsx
+ * with a view and a text, built from the repository's own node_modules like the web blank.
+ */
+export function writeBlankNative(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'velmora-bench-blank-native', version: '1.0.0', private: true, main: 'index.ts' }, null, 2),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'velmora-bench-blank-native' } }, null, 2),
+    'index.ts': "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'App.tsx': [
+      "import { StyleSheet, Text, View } from 'react-native';",
+      '',
+      'export default function App() {',
+      '  return (',
+      '    <View style={styles.container}>',
+      '      <Text>Open up App.tsx to start working on your app!</Text>',
+      '    </View>',
+      '  );',
+      '}',
+      '',
+      "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+      '',
+    ].join('\n'),
+    // As bench/blank: Metro resolves and watches the repository's node_modules.
+    'metro.config.js': fs.readFileSync(new URL('../blank/metro.config.js', import.meta.url), 'utf8').replace(
+      "path.resolve(__dirname, '..', '..')",
+      JSON.stringify(path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..')),
+    ),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+}
+
+/** The Hermes bytecode files of an Android export, and their total size. */
+export function hermesBytecode(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  if (files.length === 0) throw new Error(`no Hermes bytecode (.hbc) in ${dir}`);
+  const sized = files.map((file) => ({ file, bytes: fs.statSync(path.join(dir, file)).size }));
+  return { files: sized, bytes: sized.reduce((a, f) => a + f.bytes, 0) };
 }
 
 /** The scripts index.html loads at start, as files of the export, in document order. */
@@ -77,15 +123,19 @@ export function lazyChunks(outDir) {
     .map((f) => ({ file: f, gzip: zlib.gzipSync(fs.readFileSync(path.join(dir, f))).length }));
 }
 
-/** Whether the app export has the stand-in's address baked in (Metro's cache can keep an old one). */
-export function hasSiteRoot(outDir, origin) {
+/**
+ * Whether the app export has the stand-in's address baked in (Metro's cache can keep an old one).
+ * Hermes bytecode keeps an ASCII string as its bytes, so the same search finds it there.
+ */
+export function hasSiteRoot(outDir, origin, platform = 'web') {
   // The root sits in whichever chunk holds the service client, not necessarily the entry.
-  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  if (!fs.existsSync(dir)) return false;
   const needle = JSON.stringify(origin).slice(1, -1);
   return fs
     .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(needle));
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .some((f) => fs.readFileSync(path.join(dir, f), 'latin1').includes(needle));
 }
 
 /** The largest modules of the entry scripts by source map (minified bytes, before compression). */

@@ -4,13 +4,25 @@ import {
   domNodes,
   heapAfterGc,
   heapObjectsAfterGc,
+  networkBytes,
   phonePage,
   startTrace,
   stopTrace,
   taskDurationMs,
   waitForDomQuiet,
 } from './browser.mjs';
-import { cardsProbe, scriptsFetched, scrollSteps, scrollToEnd, serviceTimings, tagScrollerOf, withholdScroll } from './probes.mjs';
+import {
+  cardsProbe,
+  decodeAnswer,
+  loginProbe,
+  picturesProbe,
+  scriptsFetched,
+  scrollSteps,
+  scrollToEnd,
+  serviceTimings,
+  tagScrollerOf,
+  withholdScroll,
+} from './probes.mjs';
 
 /** The figure needs an app screen that does not do its part yet. */
 export class PendingError extends Error {}
@@ -98,7 +110,7 @@ export async function controlTakes(service, items) {
  * A signed-in app on the home frame's news list, fed `items`. Resolves once the first card is there;
  * a list that never shows it makes the figure pending.
  */
-async function openSignedIn(browser, service, items, { delayMs = 0, mode, probe = false, path = '/' } = {}) {
+async function openSignedIn(browser, service, items, { delayMs = 0, mode, probe = false, path = '/', before } = {}) {
   // The control route's answers are the stand-in's, shared by every page: only a page that runs
   // alone may reset it. Pages that run side by side get their news from Playwright instead.
   if (mode === 'control') await service.reset();
@@ -106,6 +118,7 @@ async function openSignedIn(browser, service, items, { delayMs = 0, mode, probe 
   const tab = await phonePage(browser, { storage: { api_token: token, full_name: DEMO_NAME } });
   if (probe) await tab.page.addInitScript(cardsProbe, cardsOf(items));
   tab.feed = await feedNews(service, tab.page, items, { delayMs, mode });
+  if (before) await before(tab);
   await tab.page.goto(service.origin + path, { waitUntil: 'commit' });
   return tab;
 }
@@ -157,8 +170,8 @@ export async function answerToCards(browser, service, items, { plain, delayMs })
  * The news list with `items`: elements and heap after it has settled; with `scroll`, then scrolled to
  * its end with the main thread traced.
  */
-export async function listFootprint(browser, service, items, { mode, scroll }) {
-  const tab = await openSignedIn(browser, service, items, { mode });
+export async function listFootprint(browser, service, items, { mode, scroll, path = '/' }) {
+  const tab = await openSignedIn(browser, service, items, { mode, path });
   try {
     await waitForCard(tab, items[0], 'news list');
     const nodes = await waitForDomQuiet(tab.page, { quietMs: 2000 });
@@ -167,7 +180,7 @@ export async function listFootprint(browser, service, items, { mode, scroll }) {
     if (scroll) {
       const scroller = await tab.page.evaluate(tagScrollerOf, items[0].title);
       if (!scroller) throw new PendingError('news list: no scrollable element around the cards');
-      await startTrace(browser, tab.page);
+      await startTrace(browser, tab.page, { frames: true });
       const end = await tab.page.evaluate(scrollToEnd, {
         step: scroll.step,
         lastText: items[items.length - 1].title,
@@ -175,10 +188,95 @@ export async function listFootprint(browser, service, items, { mode, scroll }) {
       });
       const trace = await stopTrace(browser);
       if (!end.reached) throw new Error(`news list: did not reach the last card (${JSON.stringify(end)})`);
+      if (!(trace.frames.frames > 0)) throw new Error('news list: the trace holds no frames');
       result.scroll = { ...end, ...trace };
     }
     if (tab.errors.length) throw new Error(`page errors: ${tab.errors.join('; ')}`);
     return result;
+  } finally {
+    await tab.context.close();
+  }
+}
+
+/**
+ * The heap a news answer takes decoded and nothing else: a blank page of the same origin fetches it
+ * as text and keeps what JSON.parse makes of it; JS heap after GC, before and after.
+ */
+export async function answerHeap(browser, service, items) {
+  const { context, page, cdp, errors } = await phonePage(browser);
+  try {
+    const text = JSON.stringify({ data: items });
+    await page.route(
+      (url) => url.pathname === '/bench-blank.html',
+      (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>blank</title>' }),
+    );
+    await page.route(
+      (url) => url.pathname === '/bench-answer.json',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }),
+    );
+    await page.goto(service.origin + '/bench-blank.html');
+    const before = await heapAfterGc(cdp);
+    const count = await page.evaluate(decodeAnswer, service.origin + '/bench-answer.json');
+    if (count !== items.length) throw new Error(`answer heap: decoded ${count} items, not ${items.length}`);
+    const heap = await heapAfterGc(cdp);
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return { heap, before, decoded: heap - before };
+  } finally {
+    await context.close();
+  }
+}
+
+const LOGIN_FIELD = 'Nº DE SOCIO';
+
+/**
+ * Bytes over the network on a cold cache (a new context) from navigation until the login screen is
+ * usable (`loginProbe`), with the requests that made them.
+ */
+export async function loginBytes(browser, service) {
+  const { context, page, cdp, errors } = await phonePage(browser);
+  try {
+    await page.addInitScript(loginProbe, LOGIN_FIELD);
+    const net = await networkBytes(cdp);
+    await page.goto(service.origin + '/', { waitUntil: 'commit' });
+    let usable;
+    try {
+      usable = await (await page.waitForFunction(() => window.__benchLogin?.usable ?? null, null, { polling: 100, timeout: 60_000 })).jsonValue();
+    } catch {
+      throw new PendingError(`login: the field "${LOGIN_FIELD}" was not usable within 60 s${await pendingShot(page, 'login')}`);
+    }
+    await page.waitForTimeout(500); // the network events of that moment still on their way
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    return net.until(usable);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Bytes over the network on a cold cache from navigation of a signed-in app until the first
+ * screenful of news cards shows its pictures (`picturesProbe`); the answer comes from the stand-in.
+ */
+export async function newsBytes(browser, service, items) {
+  let net;
+  const tab = await openSignedIn(browser, service, items, {
+    mode: 'control',
+    before: async (t) => {
+      await t.page.addInitScript(picturesProbe, items.slice(0, PROBED_CARDS).map((i) => i.title));
+      net = await networkBytes(t.cdp);
+    },
+  });
+  try {
+    await waitForCard(tab, items[0], 'news list');
+    let painted;
+    try {
+      painted = await (await tab.page.waitForFunction(() => window.__benchPictures?.painted ?? null, null, { polling: 100, timeout: 60_000 })).jsonValue();
+    } catch {
+      throw new PendingError(`news list: the first screenful's pictures were not painted within 60 s${await pendingShot(tab.page, 'news-pictures')}`);
+    }
+    await tab.page.waitForTimeout(500);
+    if (tab.errors.length) throw new Error(`page errors: ${tab.errors.join('; ')}`);
+    const cards = await tab.page.evaluate(() => window.__benchPictures.cards);
+    return { ...net.until(painted), cards };
   } finally {
     await tab.context.close();
   }

@@ -88,11 +88,11 @@ export function serviceTimings() {
     }));
 }
 
-/** The scripts the page fetched until `until` (performance.now() clock), by served path. */
+/** The scripts the page fetched until `until` (performance.now() clock), by served path, whoever asked. */
 export function scriptsFetched(until) {
   return performance
     .getEntriesByType('resource')
-    .filter((e) => e.initiatorType === 'script' && e.startTime <= until)
+    .filter((e) => e.startTime <= until)
     .map((e) => new URL(e.name).pathname)
     .filter((p) => p.endsWith('.js'));
 }
@@ -174,4 +174,86 @@ export function withholdScroll(on) {
     window.addEventListener('scroll', window.__benchStop, true);
   }
   window.__benchStopTarget = on ? el : null;
+}
+
+/**
+ * Init script: the time (Date.now() clock) at which the login screen is usable: the field labelled
+ * `label` is laid out, editable and the topmost element at its centre (the start cover has gone),
+ * and a double requestAnimationFrame later that frame has been painted.
+ */
+export function loginProbe(label) {
+  const state = { usable: null };
+  window.__benchLogin = state;
+  let seen = false;
+  const check = () => {
+    if (seen) return;
+    const field = [...document.querySelectorAll('input, textarea')].find((el) => el.getAttribute('aria-label') === label);
+    if (field && !field.disabled && !field.readOnly) {
+      const r = field.getBoundingClientRect();
+      const top = r.width > 0 && r.height > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+      if (top && (top === field || field.contains(top))) {
+        seen = true;
+        requestAnimationFrame(() => requestAnimationFrame(() => (state.usable = performance.timeOrigin + performance.now())));
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Init script: the time (Date.now() clock) at which the first screenful of news cards shows its
+ * pictures: every card whose title starts inside the viewport has its picture loaded and decoded,
+ * then a double requestAnimationFrame. `titles` are the cards' titles in list order.
+ */
+export function picturesProbe(titles) {
+  const state = { painted: null, cards: 0 };
+  window.__benchPictures = state;
+  let seen = false;
+  const pictureOf = (el) => {
+    for (let a = el; a && a !== document.body; a = a.parentElement) {
+      const img = a.querySelector('img');
+      if (img) return img;
+    }
+    return null;
+  };
+  const onScreen = () => {
+    const found = new Map();
+    if (!document.body) return null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (!found.has(n.data)) found.set(n.data, n.parentElement);
+    const pictures = [];
+    for (const title of titles) {
+      const el = found.get(title);
+      const r = el?.getBoundingClientRect();
+      if (!r || r.height === 0) return null; // the screenful is not laid out yet
+      if (r.top >= innerHeight) break;
+      const img = pictureOf(el);
+      if (!img || !img.complete || img.naturalWidth === 0) return null;
+      pictures.push(img);
+    }
+    return pictures.length ? pictures : null;
+  };
+  const check = () => {
+    if (seen) return;
+    const pictures = onScreen();
+    if (pictures) {
+      seen = true;
+      state.cards = pictures.length;
+      Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() =>
+        requestAnimationFrame(() => requestAnimationFrame(() => (state.painted = performance.timeOrigin + performance.now()))),
+      );
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** The answer's own heap: fetches it as text and keeps only what JSON.parse makes of it. */
+export async function decodeAnswer(url) {
+  const text = await (await fetch(url)).text();
+  window.__benchAnswer = JSON.parse(text);
+  return window.__benchAnswer.data.length;
 }

@@ -12,15 +12,19 @@ export const MiB = 1024 * 1024;
 
 /**
  * One row of the table. `limits` are checked in order; each is { of: 'ratio' | 'value', max, text }.
- * A row without a value is pending (the screen it needs is not there yet) or an error.
+ * A row without limits is information only. A row without a value is pending (the screen it needs
+ * is not there yet) or an error.
  */
 export function figure({ id, name, unit, value, baseline = null, limits, runs = [], pending = null, error = null, extra = {} }) {
-  const row = { id, name, unit, value: null, baseline: null, ratio: null, budget: limits.map((l) => l.text).join(' and '), extra };
+  const budget = limits.length ? limits.map((l) => l.text).join(' and ') : 'information';
+  const row = { id, name, unit, value: null, baseline: null, ratio: null, budget, extra };
   if (error) return { ...row, status: 'error', reason: error, runs };
   if (pending) return { ...row, status: 'pending', reason: pending, runs };
   row.value = value;
   row.baseline = baseline;
-  row.ratio = baseline ? value / baseline : null;
+  // A baseline of 0 (no long frame) makes any value above it infinitely worse, and 0 of 0 even.
+  row.ratio = baseline ? value / baseline : baseline === 0 ? (value === 0 ? 1 : Infinity) : null;
+  if (limits.length === 0) return { ...row, status: Number.isFinite(value) ? 'info' : 'error', reason: 'no value', missed: [], runs };
   const missed = limits.filter((l) => !((l.of === 'ratio' ? row.ratio : row.value) <= l.max));
   return { ...row, status: missed.length ? 'fail' : 'pass', missed: missed.map((l) => l.text), runs };
 }
@@ -34,6 +38,11 @@ function show(value, unit) {
       return `${(value / MiB).toFixed(2)} MiB`;
     case 'ms':
       return `${value.toFixed(1)} ms`;
+    case 'bytes':
+      // Transferred bytes and bundle files, in decimal units as the budgets give them.
+      return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(0)} KB`;
+    case 'share':
+      return `${(value * 100).toFixed(1)} %`;
     default:
       return String(Math.round(value));
   }
@@ -49,9 +58,9 @@ export function table(rows) {
     r.name,
     show(r.value, r.unit),
     show(r.baseline, r.unit),
-    r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
+    r.ratio === null ? '—' : r.ratio === Infinity ? '∞' : `${r.ratio.toFixed(2)}×`,
     r.budget,
-    r.status === 'pass' ? 'pass' : r.status === 'fail' ? 'FAIL' : r.status,
+    r.status === 'pass' ? 'pass' : r.status === 'fail' ? 'FAIL' : r.status === 'info' ? '—' : r.status,
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const fmt = (cells) => cells.map((c, i) => pad(c, widths[i])).join('  ');
