@@ -1,3 +1,7 @@
+// Dates are shown in the phone's zone: one fixed zone for every run, whatever the machine's. A file that
+// needs another one names it (test/jest.env.js).
+process.env.TZ = 'UTC';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

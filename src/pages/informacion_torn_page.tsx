@@ -39,7 +39,7 @@ function logNotAList(tournament: GolfEvent, key: 'categorias' | 'imagenes'): voi
   if (!Array.isArray(value)) debugLog(`InfoTorneoPage: "${key}" is not a list: ${textOf(value)}`);
 }
 
-/** Start label: "05 de marzo - 02:30hs."; an unusable date gives an empty text. */
+/** Start label: "05 de marzo - 14:30hs."; an unusable date gives an empty text. */
 function fecha_inicio(tournament: GolfEvent): string {
   return dayTimeLabel(at(tournament, 'fecha_inicio'));
 }

@@ -118,7 +118,7 @@ describe('cuerpo: what the events section shows', () => {
 describe('the event card', () => {
   it.each([
     ['5 March, local', '2021-03-05 10:00:00', '05', 'marzo'],
-    ['a zone that moves it to the next UTC day', '2021-03-05 23:30:00-0300', '06', 'marzo'],
+    ['a zone, on the phone clock (UTC here): the next day', '2021-03-05 23:30:00-0300', '06', 'marzo'],
     ['a date alone', '2021-12-01', '01', 'diciembre'],
   ])('date badge for %s', async (_name, startAt, day, month) => {
     await answer([{ ...SUNDAY_MARKET, start_at: startAt }]);

@@ -42,7 +42,7 @@ async function tab(name: string) {
 }
 
 describe('InfoTorneoPage', () => {
-  it('opens on INFORMACION with the name, the dates on the 12-hour clock, the course and the description', async () => {
+  it('opens on INFORMACION with the name, the dates on the 24-hour clock, the course and the description', async () => {
     await show(CUP);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'INFORMACION',
@@ -51,8 +51,8 @@ describe('InfoTorneoPage', () => {
     ]);
     expect(screen.getByRole('tab', { name: 'INFORMACION' })).toBeSelected();
     expect(screen.getByText('Copa Aniversario')).toBeTruthy();
-    expect(screen.getByText('Inicia: 05 de marzo - 12:05hs.')).toBeTruthy();
-    expect(screen.getByText('Finaliza: 07 de marzo - 02:30hs.')).toBeTruthy();
+    expect(screen.getByText('Inicia: 05 de marzo - 00:05hs.')).toBeTruthy();
+    expect(screen.getByText('Finaliza: 07 de marzo - 14:30hs.')).toBeTruthy();
     expect(screen.getByText('Cancha: Cancha Velmora 18 hoyos')).toBeTruthy();
     expect(screen.getByText('Torneo a 18 hoyos.')).toBeTruthy();
     expect(screen.getByLabelText('Volver')).toBeTruthy();
