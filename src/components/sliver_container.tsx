@@ -214,7 +214,15 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   iconShadow: { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   titleBand: { position: 'absolute', left: 72, right: 16, height: 56, justifyContent: 'center' },
+  // A veil of its own under the title: over a bright picture white text alone cannot be read.
   title: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    backgroundColor: colors.scrim,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
     color: colors.white,
     fontSize: 20,
     fontWeight: '500',

@@ -132,6 +132,7 @@ describe('the event card', () => {
     await answer([SUNDAY_MARKET]);
     await show();
     expect((await screen.findByText('Comisión Social')).props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('event-committee')).toBeTruthy();
     expect(screen.getByText(SUNDAY_MARKET.name).props.numberOfLines).toBe(1);
     expect(screen.getByText(SUNDAY_MARKET.excerpt).props.numberOfLines).toBeUndefined();
   });
@@ -144,6 +145,8 @@ describe('the event card', () => {
     expect(screen.getByText('42')).toBeTruthy();
     const badges = screen.getAllByTestId('event-date');
     expect(within(badges[0]).queryByText(/\S/)).toBeNull();
+    // No bare yellow committee box on either card.
+    expect(screen.queryAllByTestId('event-committee')).toEqual([]);
   });
 
   it('a tap on the card opens the detail with that very event', async () => {
