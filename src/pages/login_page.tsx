@@ -224,7 +224,14 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     overflow: 'hidden',
   },
-  note: { color: colors.white, fontSize: 13, fontWeight: 'bold', textAlign: 'center', marginTop: 32 - ERROR_LINE - 6, lineHeight: 19 },
+  note: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 32 - ERROR_LINE - 6,
+    lineHeight: 19,
+  },
   // 92 % of the screen's width, centred.
   buttonBox: { position: 'absolute', width: '92%', left: '4%' },
   button: { borderRadius: BUTTON_HEIGHT / 2, elevation: 6 },

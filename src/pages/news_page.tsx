@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NewsList } from '../components/news_card';
+import { playableChannels } from '../components/podcast_actions';
 import { SpeedDial } from '../components/speed_dial';
 import { WaitingView } from '../components/waiting_view';
 import type { RootStackParamList } from '../navigation';
@@ -129,7 +130,7 @@ export function NewsPage({ token }: { token: string }) {
     [navigation, token],
   );
 
-  const actions = dialActions.map(({ label, channel }) => ({
+  const actions = playableChannels(dialActions).map(({ label, channel }) => ({
     label,
     onPress: () => {
       // Read at the moment of the tap, from the very record of the answer.

@@ -20,7 +20,9 @@ jest.mock('../../components/html_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
 });
-const { createEventInCalendarAsync } = jest.requireMock('expo-calendar/legacy') as { createEventInCalendarAsync: jest.Mock };
+const { createEventInCalendarAsync } = jest.requireMock('expo-calendar/legacy') as {
+  createEventInCalendarAsync: jest.Mock;
+};
 
 // 23:30 on 31 March in Asunción, sent as UTC: 02:30 on 1 April.
 const LATE_EVENING: ClubEvent = {

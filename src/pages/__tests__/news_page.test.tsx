@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -32,7 +32,13 @@ const CHANNELS = [
 const NEWS = {
   data: [
     { title: 'Primera noticia', excerpt: 'Resumen uno', committee: { name: 'Golf' }, featured_images: [], slug: 'uno' },
-    { title: 'Segunda noticia', excerpt: 'Resumen dos', committee: { name: 'Tenis' }, featured_images: [], slug: 'dos' },
+    {
+      title: 'Segunda noticia',
+      excerpt: 'Resumen dos',
+      committee: { name: 'Tenis' },
+      featured_images: [],
+      slug: 'dos',
+    },
   ],
 };
 
@@ -67,18 +73,18 @@ async function answer(route: string, a: Answer) {
 
 describe('loading sequence', () => {
   it.each`
-    podcast                         | news                            | shows        | requests                              | logLine                                                                | case
-    ${PODCAST_OK}                   | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast with channels, news 200'}
-    ${PODCAST_EMPTY}                | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'no channels, news 200'}
-    ${PODCAST_500}                  | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast 500, news 200'}
-    ${DROP}                         | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}               | ${'podcast without connection'}
-    ${NOT_JSON}                     | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
-    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}         | ${'podcast 200 not a list'}
-    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }}  | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 500'}
-    ${PODCAST_OK}                   | ${{ body: { data: [] } }}       | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 200 empty'}
-    ${PODCAST_OK}                   | ${DROP}                         | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                          | ${'news without connection'}
-    ${PODCAST_OK}                   | ${NOT_JSON}                     | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}           | ${'news not JSON'}
-    ${PODCAST_OK}                   | ${{ body: { items: [] } }}      | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                    | ${'news 200 without "data"'}
+    podcast                         | news                           | shows        | requests                              | logLine                                                                 | case
+    ${PODCAST_OK}                   | ${NEWS_OK}                     | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'podcast with channels, news 200'}
+    ${PODCAST_EMPTY}                | ${NEWS_OK}                     | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'no channels, news 200'}
+    ${PODCAST_500}                  | ${NEWS_OK}                     | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'podcast 500, news 200'}
+    ${DROP}                         | ${NEWS_OK}                     | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}                | ${'podcast without connection'}
+    ${NOT_JSON}                     | ${NEWS_OK}                     | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
+    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                     | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}          | ${'podcast 200 not a list'}
+    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }} | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'news 500'}
+    ${PODCAST_OK}                   | ${{ body: { data: [] } }}      | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'news 200 empty'}
+    ${PODCAST_OK}                   | ${DROP}                        | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                           | ${'news without connection'}
+    ${PODCAST_OK}                   | ${NOT_JSON}                    | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}            | ${'news not JSON'}
+    ${PODCAST_OK}                   | ${{ body: { items: [] } }}     | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                     | ${'news 200 without "data"'}
   `('$case → $shows', async ({ podcast, news, shows, requests, logLine }) => {
     await answer('GET /api/podcast/list', podcast);
     await answer('GET /api/news', news);
@@ -154,9 +160,9 @@ describe('podcast button', () => {
   });
 
   it.each`
-    case                  | body
-    ${'no channels'}      | ${[]}
-    ${'a 500 answer'}     | ${null}
+    case              | body
+    ${'no channels'}  | ${[]}
+    ${'a 500 answer'} | ${null}
   `('opens nothing with $case', async ({ body }) => {
     await s.next(body ? { route: 'GET /api/podcast/list', body } : { route: 'GET /api/podcast/list', status: 500 });
     await answer('GET /api/news', NEWS_OK);
@@ -167,20 +173,28 @@ describe('podcast button', () => {
     expect(fab.props.accessibilityState).toMatchObject({ expanded: false });
   });
 
-  it.each`
-    case                       | latest_video                   | line
-    ${'an empty latest_video'} | ${[]}                          | ${'podcast "Sin video": no "latest_video"'}
-    ${'no latest_video'}       | ${undefined}                   | ${'podcast "Sin video": no "latest_video"'}
-    ${'no yt_watch'}           | ${[{ title: 'sin id' }]}       | ${'podcast "Sin video": "latest_video"[0] has no "yt_watch"'}
-  `('a channel with $case logs why and opens nothing', async ({ latest_video, line }) => {
-    await s.next({ route: 'GET /api/podcast/list', body: [{ name: 'Sin video', latest_video }] });
+  it('shows no action for a channel without a name or without a video; each action shows the podcast icon', async () => {
+    await s.next({
+      route: 'GET /api/podcast/list',
+      body: [
+        { name: 'Sin lista', latest_video: [] },
+        { name: 'Sin clave' },
+        { name: 'Sin id', latest_video: [{ title: 'sin id' }] },
+        { name: '', latest_video: [{ yt_watch: 'sin-nombre' }] },
+        { name: '   ', latest_video: [{ yt_watch: 'en-blanco' }] },
+        { latest_video: [{ yt_watch: 'sin-clave-de-nombre' }] },
+        ...CHANNELS,
+      ],
+    });
     await answer('GET /api/news', NEWS_OK);
     await show();
     await screen.findByText('Primera noticia');
     await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
-    await fireEvent.press(screen.getByText('Sin video', { includeHiddenElements: true }));
-    expect(getLogLines()).toContain(line);
-    expect(stackRoutes()).toEqual(['Splash']);
+    const fan = screen.getByTestId('speed-dial-fan');
+    const actions = within(fan).getAllByRole('button');
+    expect(actions.map((b) => b.props.accessibilityLabel)).toEqual(['Canal Uno', 'Canal Dos']);
+    for (const action of actions)
+      expect(within(action).getByTestId('speed-dial-action-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -209,9 +223,9 @@ describe('news cards', () => {
 
   it('shows the demo news of the stand-in in the order of the answer', async () => {
     await show();
-    const answerTitles = ((await (await fetch(`${s.origin}/api/news?api_key=${token}`)).json()) as { data: { title: string }[] }).data.map(
-      (n) => n.title,
-    );
+    const answerTitles = (
+      (await (await fetch(`${s.origin}/api/news?api_key=${token}`)).json()) as { data: { title: string }[] }
+    ).data.map((n) => n.title);
     expect(answerTitles.length).toBeGreaterThan(1);
     await screen.findByText(answerTitles[0]);
     const shown = screen
