@@ -6,7 +6,7 @@ import { addToCalendar, shareEvent } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { useLinkedStyle } from '../components/scroll_linked';
-import { ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
+import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { headerGeometry } from '../components/sliver_geometry';
 import { config } from '../config';
 import { dayAndMonth } from '../dates';
@@ -25,6 +25,11 @@ const ROW_SHARE = 0.407;
 const ROW_HEIGHT_SHARE = 0.11;
 const COLLAPSED_BAR = 56;
 const ROW_STOP = 70;
+
+/** Where the action row rests before any scrolling. */
+export function rowRestingTop(screenHeight: number): number {
+  return ROW_SHARE * screenHeight;
+}
 
 /** The action row's distance from the top of the screen; null while the scroll position is not attached. */
 export function top(screenHeight: number, offset: number | null): number {
@@ -143,7 +148,10 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const name = textAt(event, 'name');
-  const nameTop = titleTop(height, headerGeometry(height, insets.top).expanded);
+  // The header reaches down to the action row: without a status bar (the browser) 0.38 of the height
+  // would leave a white band above the row.
+  const headerDown = rowRestingTop(height);
+  const nameTop = titleTop(height, headerGeometry(height, insets.top, headerDown).expanded);
 
   useEffect(() => {
     for (const key of ['name', 'detail', 'start_at', 'banners', 'coords'] as const) {
@@ -159,6 +167,7 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
       buttonTop={defaultButtonTop(height)}
       buttonRight={16}
       scalingEdge={96}
+      minHeaderHeight={headerDown}
       floatingButton={<ShareFab onPress={() => void shareEvent(event)} />}
       renderOverlay={(offset, layout) => (
         <ActionRow event={event} offset={offset} screenWidth={layout.screenWidth} screenHeight={layout.screenHeight} />
@@ -168,7 +177,7 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
       <View style={styles.spacer} />
       <View style={[styles.rule, { width: width * 0.2 }]} />
       <View style={{ width }}>
-        <HtmlView html={textAt(event, 'detail')} inset={12} />
+        <HtmlView html={textAt(event, 'detail')} inset={DETAIL_TEXT_INSET} />
       </View>
       <View style={styles.end} />
     </SliverContainer>
