@@ -10,6 +10,8 @@ export interface HtmlRendererProps {
   html: string;
   /** Side margin inside the full width; pictures in the fragment fit the width that is left. */
   inset?: number;
+  /** The width the fragment is laid out in, when it is not the screen's (a dialog). */
+  width?: number;
 }
 
 // Links in the service's fragments are never followed; a stable object keeps the renderer from
@@ -27,8 +29,9 @@ export const MAX_NESTING = 100;
  * Renders a fragment as native views with the renderer's default styles, at the full screen width.
  * Nothing in it is executed: scripts, event attributes and frames have no renderer here.
  */
-export function HtmlRenderer({ html, inset = 0 }: HtmlRendererProps) {
-  const { width } = useWindowDimensions();
+export function HtmlRenderer({ html, inset = 0, width: boxWidth }: HtmlRendererProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = boxWidth ?? screenWidth;
   const source = useMemo(() => ({ html }), [html]);
   const margin = useMemo(() => (inset > 0 ? { paddingHorizontal: inset } : undefined), [inset]);
   const tooDeep = useMemo(() => nestingDepth(html) > MAX_NESTING, [html]);

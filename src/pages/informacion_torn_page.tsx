@@ -28,6 +28,9 @@ type TabParamList = { INFORMACION: undefined; CATEGORIAS: undefined; IMAGENES: u
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
+const DIALOG_PADDING = 24;
+const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
+
 /** A list key of the record, or an empty list when the record holds something else there. */
 function listOf(tournament: GolfEvent, key: 'categorias' | 'imagenes'): readonly unknown[] {
   const value = at(tournament, key);
@@ -86,7 +89,11 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
   // The last category opened stays in the dialog while it fades out.
   const [open, setOpen] = useState<unknown>(undefined);
   const [visible, setVisible] = useState(false);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // Pictures in a description are sized to the dialog, not to the screen behind it: its width as laid
+  // out, and until then what its margins leave of the screen.
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  const textWidth = laidOut ?? width - 2 * (DIALOG_MARGIN + DIALOG_PADDING);
   const close = () => setVisible(false);
   const titleId = useId();
   const renderItem: ListRenderItem<unknown> = ({ item }) => {
@@ -120,8 +127,12 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
           </Dialog.Title>
           <Dialog.ScrollArea style={styles.dialogArea}>
             {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
-            <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
-              <HtmlView html={textOf(at(open, 'detalle'))} />
+            <ScrollView
+              style={{ maxHeight: height * 0.55 }}
+              contentContainerStyle={styles.dialogContent}
+              onLayout={(e) => setLaidOut(e.nativeEvent.layout.width - 2 * DIALOG_PADDING)}
+            >
+              <HtmlView html={textOf(at(open, 'detalle'))} width={textWidth} />
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
@@ -259,7 +270,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
   dialogTitle: { marginTop: 0 },
   dialogArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  dialogContent: { paddingHorizontal: 24 },
+  dialogContent: { paddingHorizontal: DIALOG_PADDING },
   pictures: { flex: 1, backgroundColor: colors.black },
   picture: { width: '100%' },
 });
