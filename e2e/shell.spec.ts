@@ -308,10 +308,11 @@ test('logout: "NO" keeps the drawer, "SI" opens the login screen and the session
   await page.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(drawerEntry(page, 'CERRAR SESION')).toBeInViewport();
-  expect(await selectedEntries(page)).toEqual(['CERRAR SESION']);
-  expect(await currentEntries(page)).toEqual(['CERRAR SESION']);
+  // The section shown keeps its title and its mark in the drawer.
+  expect(await selectedEntries(page)).toEqual(['MIS NOTICIAS']);
+  expect(await currentEntries(page)).toEqual(['MIS NOTICIAS']);
   await expect(page.getByText(DEMO.fullName, { exact: true })).toBeVisible();
-  await expect(homeTitle(page)).toHaveText('');
+  await expect(homeTitle(page)).toHaveText('Noticias');
   // The body is still the news.
   await expect(page.getByTestId('home-section-0')).toHaveCount(1);
   await shot('shell-logout-no');
