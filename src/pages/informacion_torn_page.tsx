@@ -3,6 +3,7 @@ import { useTheme } from '@react-navigation/native';
 import React, { memo, useEffect, useId, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Image,
   Pressable,
   ScrollView,
@@ -11,6 +12,7 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -222,6 +224,7 @@ export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
       <GolfAppBar flat />
       <Tab.Navigator
         initialRouteName="INFORMACION"
+        pagerStyle={styles.pager}
         screenOptions={{
           swipeEnabled: true,
           tabBarStyle: styles.tabBar,
@@ -248,6 +251,9 @@ export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // In the browser the pager follows the finger sideways itself: the browser keeps only vertical
+  // scrolling, instead of cancelling the touch halfway or taking the swipe as "back" in its history.
+  pager: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   tabBar: { backgroundColor: colors.primary },
   indicator: { backgroundColor: colors.accentYellow, height: 3 },
   tabLabel: { textAlign: 'center', margin: 4, backgroundColor: 'transparent', fontWeight: 'bold', fontSize: 13 },
