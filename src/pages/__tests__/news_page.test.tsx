@@ -32,13 +32,7 @@ const CHANNELS = [
 const NEWS = {
   data: [
     { title: 'Primera noticia', excerpt: 'Resumen uno', committee: { name: 'Golf' }, featured_images: [], slug: 'uno' },
-    {
-      title: 'Segunda noticia',
-      excerpt: 'Resumen dos',
-      committee: { name: 'Tenis' },
-      featured_images: [],
-      slug: 'dos',
-    },
+    { title: 'Segunda noticia', excerpt: 'Resumen dos', committee: { name: 'Tenis' }, featured_images: [], slug: 'dos' },
   ],
 };
 
@@ -73,18 +67,18 @@ async function answer(route: string, a: Answer) {
 
 describe('loading sequence', () => {
   it.each`
-    podcast                         | news                           | shows        | requests                              | logLine                                                                 | case
-    ${PODCAST_OK}                   | ${NEWS_OK}                     | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'podcast with channels, news 200'}
-    ${PODCAST_EMPTY}                | ${NEWS_OK}                     | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'no channels, news 200'}
-    ${PODCAST_500}                  | ${NEWS_OK}                     | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'podcast 500, news 200'}
-    ${DROP}                         | ${NEWS_OK}                     | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}                | ${'podcast without connection'}
-    ${NOT_JSON}                     | ${NEWS_OK}                     | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
-    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                     | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}          | ${'podcast 200 not a list'}
-    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }} | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'news 500'}
-    ${PODCAST_OK}                   | ${{ body: { data: [] } }}      | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                 | ${'news 200 empty'}
-    ${PODCAST_OK}                   | ${DROP}                        | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                           | ${'news without connection'}
-    ${PODCAST_OK}                   | ${NOT_JSON}                    | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}            | ${'news not JSON'}
-    ${PODCAST_OK}                   | ${{ body: { items: [] } }}     | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                     | ${'news 200 without "data"'}
+    podcast                         | news                            | shows        | requests                              | logLine                                                                | case
+    ${PODCAST_OK}                   | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast with channels, news 200'}
+    ${PODCAST_EMPTY}                | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'no channels, news 200'}
+    ${PODCAST_500}                  | ${NEWS_OK}                      | ${'list'}    | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast 500, news 200'}
+    ${DROP}                         | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}               | ${'podcast without connection'}
+    ${NOT_JSON}                     | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
+    ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                      | ${'waiting'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}         | ${'podcast 200 not a list'}
+    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }}  | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 500'}
+    ${PODCAST_OK}                   | ${{ body: { data: [] } }}       | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 200 empty'}
+    ${PODCAST_OK}                   | ${DROP}                         | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                          | ${'news without connection'}
+    ${PODCAST_OK}                   | ${NOT_JSON}                     | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}           | ${'news not JSON'}
+    ${PODCAST_OK}                   | ${{ body: { items: [] } }}      | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: "data" is not a list'}                    | ${'news 200 without "data"'}
   `('$case → $shows', async ({ podcast, news, shows, requests, logLine }) => {
     await answer('GET /api/podcast/list', podcast);
     await answer('GET /api/news', news);
@@ -160,9 +154,9 @@ describe('podcast button', () => {
   });
 
   it.each`
-    case              | body
-    ${'no channels'}  | ${[]}
-    ${'a 500 answer'} | ${null}
+    case                  | body
+    ${'no channels'}      | ${[]}
+    ${'a 500 answer'}     | ${null}
   `('opens nothing with $case', async ({ body }) => {
     await s.next(body ? { route: 'GET /api/podcast/list', body } : { route: 'GET /api/podcast/list', status: 500 });
     await answer('GET /api/news', NEWS_OK);
@@ -190,11 +184,11 @@ describe('podcast button', () => {
     await show();
     await screen.findByText('Primera noticia');
     await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
-    const fan = screen.getByTestId('speed-dial-fan');
-    const actions = within(fan).getAllByRole('button');
+    const actions = within(screen.getByTestId('speed-dial-fan')).getAllByRole('button');
     expect(actions.map((b) => b.props.accessibilityLabel)).toEqual(['Canal Uno', 'Canal Dos']);
-    for (const action of actions)
+    for (const action of actions) {
       expect(within(action).getByTestId('speed-dial-action-icon', { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 });
 
@@ -223,9 +217,9 @@ describe('news cards', () => {
 
   it('shows the demo news of the stand-in in the order of the answer', async () => {
     await show();
-    const answerTitles = (
-      (await (await fetch(`${s.origin}/api/news?api_key=${token}`)).json()) as { data: { title: string }[] }
-    ).data.map((n) => n.title);
+    const answerTitles = ((await (await fetch(`${s.origin}/api/news?api_key=${token}`)).json()) as { data: { title: string }[] }).data.map(
+      (n) => n.title,
+    );
     expect(answerTitles.length).toBeGreaterThan(1);
     await screen.findByText(answerTitles[0]);
     const shown = screen

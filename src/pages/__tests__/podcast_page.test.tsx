@@ -29,11 +29,7 @@ function HomePage() {
 }
 
 async function openVideo(videoId = 'Vq3mT8xKp2E') {
-  await renderStack(
-    'HomePage',
-    { index: 0, pageName: 'Noticias', token: 't', committees: [] },
-    { HomePage, YoutubeAppDemo },
-  );
+  await renderStack('HomePage', { index: 0, pageName: 'Noticias', token: 't', committees: [] }, { HomePage, YoutubeAppDemo });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => navigationRef.navigate('YoutubeAppDemo', { videoId }));
   await waitFor(() => expect(webView.props).toBeDefined());
@@ -45,8 +41,7 @@ async function fromPage(message: unknown) {
 }
 const playerSays = (event: Record<string, unknown>) => fromPage({ kind: 'player', data: JSON.stringify(event) });
 const fullscreen = (value: boolean) => fromPage({ kind: 'fullscreen', value });
-const commands = () =>
-  webView.injected.map((js) => JSON.parse(JSON.parse(/__velmoraCommand\((.*)\);true;$/.exec(js)![1])));
+const commands = () => webView.injected.map((js) => JSON.parse(JSON.parse(/__velmoraCommand\((.*)\);true;$/.exec(js)![1])));
 
 beforeEach(() => {
   delete webView.props;
@@ -84,10 +79,10 @@ describe('embed address', () => {
   });
 
   it.each`
-    id                | path
-    ${'a/../../x'}    | ${'/embed/a%2F..%2F..%2Fx'}
-    ${'x?autoplay=0'} | ${'/embed/x%3Fautoplay%3D0'}
-    ${'x"><script>'}  | ${'/embed/x%22%3E%3Cscript%3E'}
+    id                    | path
+    ${'a/../../x'}        | ${'/embed/a%2F..%2F..%2Fx'}
+    ${'x?autoplay=0'}     | ${'/embed/x%3Fautoplay%3D0'}
+    ${'x"><script>'}      | ${'/embed/x%22%3E%3Cscript%3E'}
   `('keeps an odd identifier ($id) inside its path segment', ({ id, path }) => {
     const url = new URL(embedUrl(id));
     expect(url.origin).toBe(EMBED_ORIGIN);
