@@ -1,4 +1,8 @@
 // The same tests under the iOS and the Android presets: a platform difference is asserted as one.
+// Dates are shown in the phone's zone: one fixed zone for every run, whatever the machine's. A file that
+// needs another one names it (test/jest.env.js).
+process.env.TZ = 'UTC';
+
 const common = {
   testEnvironment: '<rootDir>/test/jest.env.js',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],

@@ -98,14 +98,6 @@ function contrastPair(node: AxeNode): string {
  * or critical finding fails the audit.
  */
 const KNOWN_SERIOUS: Record<string, { why: string; known: (node: AxeNode) => boolean }> = {
-  'color-contrast': {
-    why:
-      'the club colours as the screens give them: yellow answers on the white dialogs, white committee labels on ' +
-      'the yellow card tag, white on the blue login button, and the white title on the header picture (axe cannot ' +
-      'see the picture and measures the grey it blends)',
-    known: (node) =>
-      ['#ffeb3b on #ffffff', '#ffffff on #f3cf00', '#ffffff on #2196f3', '#ffffff on #d0d0d0'].includes(contrastPair(node)),
-  },
   'role-img-alt': {
     why: "react-native-paper's icon glyphs carry role img with no name; each sits inside a button that has one",
     known: (node) => node.html.includes('font-family: material-community'),
@@ -131,6 +123,11 @@ const KNOWN_SERIOUS: Record<string, { why: string; known: (node: AxeNode) => boo
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).analyze();
+  // The contrast rule runs on every page, and no finding of it is excused.
+  const contrastRan = [...result.passes, ...result.violations, ...result.incomplete, ...result.inapplicable].some(
+    (r) => r.id === 'color-contrast',
+  );
+  expect(contrastRan, 'the colour-contrast rule ran').toBe(true);
   const where = (id: string, n: AxeNode) => (id === 'color-contrast' ? `${String(n.target)} ${contrastPair(n)}` : String(n.target));
   const describe = (id: string, help: string, nodes: AxeNode[]) =>
     `${id}: ${help} (${nodes.slice(0, 3).map((n) => where(id, n)).join(', ')})`;

@@ -151,7 +151,7 @@ test.describe('tournaments', () => {
     await expect(title).toHaveCSS('text-align', 'center');
     await expect(title).toHaveCSS('font-weight', '700');
     await expect(title).toHaveCSS('text-decoration-line', 'underline');
-    await expect(page.getByText('Inicia: 05 de marzo - 02:30hs.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Inicia: 05 de marzo - 14:30hs.', { exact: true })).toBeVisible();
     await expect(page.getByText('Finaliza: 07 de marzo - 09:00hs.', { exact: true })).toBeVisible();
     await expect(page.getByText(`Cancha: ${COURSE}`, { exact: true })).toBeVisible();
     await expect(page.getByText('Sábado: ronda clasificatoria.', { exact: true })).toBeVisible();

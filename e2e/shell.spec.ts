@@ -17,6 +17,7 @@ import {
 } from './helpers_shell';
 
 const REQUIRED = 'Es requerido';
+const NOTE = 'SI ESTÁS AQUÍ POR PRIMERA VEZ';
 const FORMAT_ERROR = 'Hubo un error en el formato de numero del socio. Verifique e intentelo de nuevo.';
 const LOGIN_FAILED = 'Hubo un error en el inicio de sesión, compruebe los datos e intentelo de nuevo';
 const EXPIRED = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
@@ -137,11 +138,18 @@ test('the login form checks its fields before anything is sent', async ({ page, 
   const button = page.getByRole('button', { name: 'Iniciar Sesión' });
   const bar = page.getByTestId('message-bar');
 
-  await test.step('both fields empty: two "Es requerido", no message, nothing sent', async () => {
+  await test.step('both fields empty: two "Es requerido", no message, nothing sent; nothing moves', async () => {
+    const places = async () =>
+      Promise.all([loginField(page), passwordField(page), page.getByText(NOTE, { exact: false }), button].map((l) => l.boundingBox()));
+    const before = await places();
     await button.click();
     await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(2);
     await expect(bar).toHaveCount(0);
+    const after = await places();
+    // The messages appear in places kept for them: the fields, the note and the button stay put.
+    expect(after.map((b) => b && Math.round(b.y))).toEqual(before.map((b) => b && Math.round(b.y)));
     await shot('shell-login-required');
+    await expectAccessible(page, 'the login form with its "Es requerido" messages');
   });
 
   await test.step('no "/" and an empty password: only the password is required', async () => {
@@ -300,10 +308,11 @@ test('logout: "NO" keeps the drawer, "SI" opens the login screen and the session
   await page.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(drawerEntry(page, 'CERRAR SESION')).toBeInViewport();
-  expect(await selectedEntries(page)).toEqual(['CERRAR SESION']);
-  expect(await currentEntries(page)).toEqual(['CERRAR SESION']);
+  // The section shown keeps its title and its mark in the drawer.
+  expect(await selectedEntries(page)).toEqual(['MIS NOTICIAS']);
+  expect(await currentEntries(page)).toEqual(['MIS NOTICIAS']);
   await expect(page.getByText(DEMO.fullName, { exact: true })).toBeVisible();
-  await expect(homeTitle(page)).toHaveText('');
+  await expect(homeTitle(page)).toHaveText('Noticias');
   // The body is still the news.
   await expect(page.getByTestId('home-section-0')).toHaveCount(1);
   await shot('shell-logout-no');

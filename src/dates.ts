@@ -118,8 +118,31 @@ export function formatMMMM(value: ParsedDateTime): string {
   return spanishMonthName(value.month);
 }
 
+/**
+ * The value as the phone's clock reads it: a value that carried a zone is moved to the phone's zone
+ * (its UTC fields would show another day to a member west or east of Greenwich); a local value stays
+ * as written.
+ */
+export function inPhoneZone(value: ParsedDateTime): ParsedDateTime {
+  if (!value.isUtc) return value;
+  const d = value.instant;
+  return {
+    instant: d,
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    millisecond: d.getMilliseconds(),
+    isUtc: false,
+  };
+}
+
 /** Day and month of a service date-time text for the event screens; both '' when it does not parse. */
 export function dayAndMonth(text: unknown): { day: string; month: string } {
   const parsed = parseDateTime(text);
-  return parsed ? { day: formatDd(parsed), month: formatMMMM(parsed) } : { day: '', month: '' };
+  if (!parsed) return { day: '', month: '' };
+  const shown = inPhoneZone(parsed);
+  return { day: formatDd(shown), month: formatMMMM(shown) };
 }

@@ -29,14 +29,16 @@ export function dayLabel(value: unknown): string {
   return d ? `${twoDigits(d.day)} ${MONTH_WORDS[d.month - 1]}` : '';
 }
 
-/** "hh:mm" on the 12-hour clock without am/pm: midnight and noon both read 12. */
-export function twelveHourTime(hour: number, minute: number): string {
-  const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${twoDigits(h)}:${twoDigits(minute)}`;
+/**
+ * "HH:mm" on the 24-hour clock. A 12-hour hour without am/pm would give a 14:30 tee time as "02:30" and
+ * midnight as "12:05", which a member reads as the small hours and noon.
+ */
+export function clockTime(hour: number, minute: number): string {
+  return `${twoDigits(hour)}:${twoDigits(minute)}`;
 }
 
-/** Tournament start and end: "05 de marzo - 02:30hs.". "" when the value is not a date-time text. */
+/** Tournament start and end: "05 de marzo - 14:30hs.". "" when the value is not a date-time text. */
 export function dayTimeLabel(value: unknown): string {
   const d = held(value);
-  return d ? `${twoDigits(d.day)} ${MONTH_WORDS[d.month - 1]} - ${twelveHourTime(d.hour, d.minute)}hs.` : '';
+  return d ? `${twoDigits(d.day)} ${MONTH_WORDS[d.month - 1]} - ${clockTime(d.hour, d.minute)}hs.` : '';
 }

@@ -4,7 +4,7 @@ export const colors = {
   primary: '#003157', // dark blue: theme, headings, progress, selected drawer entry
   cardYellow: '#F3CF00', // committee labels on cards
   accentYellow: '#F4CF00', // detail rules, share buttons, tick markers
-  dialogYellow: '#FFEB3B', // answers of the confirmation dialogs
+  dialogYellow: '#FFEB3B', // the answers of the confirmation dialogs, as their surface
   purple: '#311B92', // golf home
   lightGrey: '#F2F2F2', // excerpt boxes
   grey: '#757575',
@@ -12,6 +12,14 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   text: '#212121',
+  // Text colours and surfaces chosen for what lies behind them: every text reads at 4.5:1 or more
+  // (src/__tests__/contrast.test.ts holds the pairs). The yellows and blues above stay surfaces.
+  onYellow: '#003157', // text on the yellows: the club's blue
+  loginButton: '#1565C0', // the login button: a deeper shade of its blue, under white text
+  errorSurface: '#B3261E', // "Es requerido", white on it, readable over any part of the picture
+  // Laid over the login picture and under titles on header pictures: white text on it reads at
+  // 5.7:1 even over a white pixel.
+  scrim: 'rgba(0, 0, 0, 0.6)',
   blue: {
     50: '#E3F2FD',
     100: '#BBDEFB',

@@ -108,7 +108,7 @@ describe('day "dd" and Spanish month "MMMM"', () => {
     ['2021-01-31 10:00', '31', 'enero'],
     ['2021-09-09', '09', 'septiembre'],
     ['2021-12-01', '01', 'diciembre'],
-    // zoned: the UTC day and month, not the ones written
+    // zoned: the day and month on the phone's clock (these tests run in UTC), not the ones written
     ['2021-03-31 23:30:00-0300', '01', 'abril'],
   ])('%s → %s %s', (text, day, month) => {
     const parsed = parseDateTime(text);

@@ -1,14 +1,14 @@
-import { courseDateLabel, dayLabel, dayTimeLabel, twelveHourTime } from '../golf_dates';
+import { clockTime, courseDateLabel, dayLabel, dayTimeLabel } from '../golf_dates';
 
 describe('golf date labels', () => {
   it.each([
     // value, golf home, tournament row, tournament information
-    ['2021-03-05 14:30:00', '05 marzo', '05 de marzo', '05 de marzo - 02:30hs.'],
+    ['2021-03-05 14:30:00', '05 marzo', '05 de marzo', '05 de marzo - 14:30hs.'],
     ['2021-12-12 09:00:00', '12 diciembre', '12 de diciembre', '12 de diciembre - 09:00hs.'],
-    ['2021-12-01', '01 diciembre', '01 de diciembre', '01 de diciembre - 12:00hs.'],
-    ['2021-01-31T00:05:00', '31 enero', '31 de enero', '31 de enero - 12:05hs.'],
+    ['2021-12-01', '01 diciembre', '01 de diciembre', '01 de diciembre - 00:00hs.'],
+    ['2021-01-31T00:05:00', '31 enero', '31 de enero', '31 de enero - 00:05hs.'],
     ['2021-07-09 12:00', '09 julio', '09 de julio', '09 de julio - 12:00hs.'],
-    ['2021-09-30 23:59:59', '30 septiembre', '30 de septiembre', '30 de septiembre - 11:59hs.'],
+    ['2021-09-30 23:59:59', '30 septiembre', '30 de septiembre', '30 de septiembre - 23:59hs.'],
     // with a zone the fields are the UTC ones: 23:30 -03:00 is 02:30 on the next day
     ['2021-02-27 23:30:00-03:00', '28 febrero', '28 de febrero', '28 de febrero - 02:30hs.'],
   ])('%s', (value, home, row, info) => {
@@ -51,17 +51,17 @@ describe('golf date labels', () => {
   });
 });
 
-describe('twelveHourTime', () => {
+describe('clockTime: the 24-hour clock', () => {
   it.each([
-    [0, 5, '12:05'],
-    [0, 0, '12:00'],
+    [0, 5, '00:05'],
+    [0, 0, '00:00'],
     [1, 7, '01:07'],
     [11, 59, '11:59'],
     [12, 0, '12:00'],
-    [13, 0, '01:00'],
-    [14, 30, '02:30'],
-    [23, 45, '11:45'],
+    [13, 0, '13:00'],
+    [14, 30, '14:30'],
+    [23, 45, '23:45'],
   ])('%i:%i → %s', (hour, minute, label) => {
-    expect(twelveHourTime(hour, minute)).toBe(label);
+    expect(clockTime(hour, minute)).toBe(label);
   });
 });

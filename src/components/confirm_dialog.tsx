@@ -16,7 +16,10 @@ interface Props {
   testID?: string;
 }
 
-/** A plain question with two answers in bold yellow; leaving it any other way is the first answer. */
+/**
+ * A plain question with two answers in bold on the club's yellow (yellow text on white cannot be read);
+ * leaving it any other way is the first answer.
+ */
 export function ConfirmDialog({ visible, question, first, second, onFirst, onSecond, testID = 'confirm-dialog' }: Props) {
   const questionId = useId();
   return (
@@ -73,7 +76,16 @@ export const dialogStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...dialogStyles,
-  answer: { minWidth: 64, minHeight: 36, paddingHorizontal: 8, marginHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  answerText: { color: colors.dialogYellow, fontWeight: 'bold', fontSize: 14 },
+  answer: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    marginHorizontal: 4,
+    borderRadius: 4,
+    backgroundColor: colors.dialogYellow,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  answerText: { color: colors.onYellow, fontWeight: 'bold', fontSize: 14 },
 });

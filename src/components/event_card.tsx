@@ -66,6 +66,7 @@ interface Props {
 export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToCalendar }: Props) {
   const { day, month } = dayAndMonth(at(event, 'start_at'));
   const name = textAt(event, 'name');
+  const committee = textAt(event, 'committee', 'name');
   useMissingKeysLog('event card', event, CARD_KEYS);
   return (
     <Pressable
@@ -86,11 +87,16 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
           >
             <Image source={calendarIcon} style={styles.iconImage} resizeMode="contain" />
           </Pressable>
-          <View style={styles.committee}>
-            <Text style={styles.committeeText} numberOfLines={1}>
-              {textAt(event, 'committee', 'name')}
-            </Text>
-          </View>
+          {/* Without a committee the middle stays empty rather than showing a bare yellow box. */}
+          {committee !== '' ? (
+            <View style={styles.committee} testID="event-committee">
+              <Text style={styles.committeeText} numberOfLines={1}>
+                {committee}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.noCommittee} />
+          )}
           <Pressable
             onPress={() => void shareEvent(event)}
             accessibilityRole="button"
@@ -151,7 +157,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  committeeText: { color: colors.primary, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  noCommittee: { flex: 1 },
+  committeeText: { color: colors.onYellow, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   title: {
     fontFamily: fonts.arvo,
     fontSize: 18,

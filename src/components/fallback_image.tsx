@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { debugLog } from '../platform/log';
+import { colors } from '../theme';
 
 export const LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
 
@@ -29,16 +30,21 @@ export function usePictureFallback(uri: string | undefined) {
   return { showFallback, onError };
 }
 
-/** A network picture that covers its box, or the club's logo in its place. */
+/**
+ * A network picture that covers its box, or the club's logo in its place: the whole crest on the
+ * club's blue (covering a wide box would show a cropped giant crest).
+ */
 export function FallbackImage({ uri, style, fallback = LOGO, testID }: FallbackImageProps) {
   const { showFallback, onError } = usePictureFallback(uri);
   return (
     <Image
       testID={testID}
       source={showFallback ? fallback : { uri }}
-      resizeMode="cover"
-      style={style}
+      resizeMode={showFallback ? 'contain' : 'cover'}
+      style={showFallback ? [style, styles.fallback] : style}
       onError={showFallback ? undefined : onError}
     />
   );
 }
+
+const styles = StyleSheet.create({ fallback: { backgroundColor: colors.primary } });

@@ -11,6 +11,8 @@ export interface HtmlRendererProps {
   html: string;
   /** Side margin inside the full width; pictures in the fragment fit the width that is left. */
   inset?: number;
+  /** The width the fragment is laid out in, when it is not the screen's (a dialog). */
+  width?: number;
 }
 
 // Links in the service's fragments are never followed; a stable object keeps the renderer from
@@ -42,8 +44,9 @@ export const MAX_NESTING = 100;
  * Nothing in it is executed: scripts, event attributes and frames have no renderer here. The web build
  * draws through the same renderer (react-native-web), so these rules hold there too.
  */
-export function HtmlRenderer({ html, inset = 0 }: HtmlRendererProps) {
-  const { width } = useWindowDimensions();
+export function HtmlRenderer({ html, inset = 0, width: boxWidth }: HtmlRendererProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = boxWidth ?? screenWidth;
   const source = useMemo(() => ({ html }), [html]);
   const margin = useMemo(() => (inset > 0 ? { paddingHorizontal: inset } : undefined), [inset]);
   const tooDeep = useMemo(() => nestingDepth(html) > MAX_NESTING, [html]);

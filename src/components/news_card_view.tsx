@@ -22,8 +22,9 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <FallbackImage uri={picture} style={styles.picture} testID="news-card-picture" />
+      {/* Without a committee the row keeps its place but shows no empty yellow tag. */}
       <View style={styles.labelRow} pointerEvents="none">
-        <Text style={[styles.label, committee === '' && styles.labelEmpty]}>{committee}</Text>
+        {committee !== '' && <Text style={styles.label}>{committee}</Text>}
       </View>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.excerptBox}>
@@ -56,13 +57,12 @@ const styles = StyleSheet.create({
   labelRow: { alignItems: 'center', marginTop: -LABEL_HEIGHT / 2, height: LABEL_HEIGHT },
   label: {
     backgroundColor: colors.cardYellow,
-    color: colors.white,
+    color: colors.onYellow,
     fontSize: 14,
     lineHeight: LABEL_HEIGHT,
     paddingHorizontal: 12,
     overflow: 'hidden',
   },
-  labelEmpty: { paddingHorizontal: 0 },
   title: {
     fontFamily: fonts.arvo,
     fontSize: 18,

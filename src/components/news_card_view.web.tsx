@@ -48,9 +48,14 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
   return (
     <button type="button" aria-label={title} className={PRESSED_CLASS} style={cardStyle} onClick={press}>
       <CardPicture key={picture} uri={picture} />
-      <div dir="auto" style={committee === '' ? labelEmptyStyle : labelStyle}>
-        {committee}
-      </div>
+      {/* Without a committee the row keeps its place but shows no empty yellow tag. */}
+      {committee !== '' ? (
+        <div dir="auto" style={labelStyle}>
+          {committee}
+        </div>
+      ) : (
+        <div style={labelPlaceStyle} />
+      )}
       <div dir="auto" style={titleStyle}>
         {title}
       </div>
@@ -112,7 +117,7 @@ const labelStyle: CSSProperties = {
   marginTop: -LABEL_HEIGHT / 2,
   height: LABEL_HEIGHT,
   backgroundColor: colors.cardYellow,
-  color: colors.white,
+  color: colors.onYellow,
   fontFamily: SYSTEM_FONT,
   fontSize: 14,
   lineHeight: `${LABEL_HEIGHT}px`,
@@ -121,7 +126,7 @@ const labelStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-const labelEmptyStyle: CSSProperties = { ...labelStyle, padding: 0 };
+const labelPlaceStyle: CSSProperties = { marginTop: -LABEL_HEIGHT / 2, height: LABEL_HEIGHT, flexShrink: 0 };
 
 const titleStyle: CSSProperties = {
   ...text,

@@ -20,6 +20,9 @@ import { FallbackImage, LOGO } from './fallback_image';
 import { useLinkedStyle, useScrollTracker, type LinkedRanges } from './scroll_linked';
 import { fabHiddenFrom, fabRanges, headerGeometry, headerRanges, restingTop, type FabRule, type HeaderGeometry } from './sliver_geometry';
 
+/** The side margin of a detail page's HTML text: it does not touch the screen's edges. */
+export const DETAIL_TEXT_INSET = 12;
+
 /** The floating button's resting top before the platform adjustment: the screen height ÷ 2.75. */
 export function defaultButtonTop(screenHeight: number): number {
   return screenHeight / 2.75;
@@ -52,6 +55,8 @@ export interface SliverContainerProps {
   scalingEdge: number;
   /** The back arrow's action; the navigation stack's back by default. */
   onBack?: () => void;
+  /** The expanded header reaches at least this far down (what rides on its edge). */
+  minHeaderHeight?: number;
   /** Drawn above everything else, given the scroll offset to place itself with its own rule. */
   renderOverlay?: (offset: Animated.Value, layout: SliverLayout) => ReactNode;
 }
@@ -109,6 +114,7 @@ export function SliverContainer({
   buttonRight,
   scalingEdge,
   onBack,
+  minHeaderHeight = 0,
   renderOverlay,
 }: SliverContainerProps) {
   const navigation = useNavigation();
@@ -117,7 +123,7 @@ export function SliverContainer({
   const isIOS = Platform.OS === 'ios';
   // SliverFabState: one scroll position tracker for the component's life; everything moves from it.
   const { offset, onScroll } = useScrollTracker();
-  const header = useMemo(() => headerGeometry(height, insets.top), [height, insets.top]);
+  const header = useMemo(() => headerGeometry(height, insets.top, minHeaderHeight), [height, insets.top, minHeaderHeight]);
   const headerMove = useMemo(() => {
     const ranges = headerRanges(header);
     return {
@@ -141,7 +147,7 @@ export function SliverContainer({
   return (
     <View style={styles.root}>
       <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="sliver-scroll">
-        <Animated.View ref={attachPin} style={[styles.header, { height: header.expanded }, pin]}>
+        <Animated.View ref={attachPin} style={[styles.header, { height: header.expanded }, pin]} testID="sliver-header">
           <ScrollView
             horizontal
             pagingEnabled
@@ -214,7 +220,15 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   iconShadow: { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   titleBand: { position: 'absolute', left: 72, right: 16, height: 56, justifyContent: 'center' },
+  // A veil of its own under the title: over a bright picture white text alone cannot be read.
   title: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    backgroundColor: colors.scrim,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
     color: colors.white,
     fontSize: 20,
     fontWeight: '500',

@@ -76,8 +76,12 @@ export interface HeaderGeometry {
   collapseDistance: number;
 }
 
-export function headerGeometry(screenHeight: number, topInset = 0): HeaderGeometry {
-  const expanded = Math.max(screenHeight * EXPANDED_HEADER_SHARE, COLLAPSED_BAR_HEIGHT) + topInset;
+/**
+ * The header's heights. `minExpanded` keeps the expanded header down to what rides on its edge (the
+ * event detail's action row) where no status bar makes up the difference.
+ */
+export function headerGeometry(screenHeight: number, topInset = 0, minExpanded = 0): HeaderGeometry {
+  const expanded = Math.max(Math.max(screenHeight * EXPANDED_HEADER_SHARE, COLLAPSED_BAR_HEIGHT) + topInset, minExpanded);
   const collapsed = COLLAPSED_BAR_HEIGHT + topInset;
   return { expanded, collapsed, collapseDistance: expanded - collapsed };
 }

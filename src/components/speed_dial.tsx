@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -21,8 +21,9 @@ const FACE = 56;
 const ACTION = 40;
 
 /**
- * A floating button whose tap fans its actions upward: a small grey round button per action with its
- * label beside it. The backdrop that closes the fan exists only while it is open.
+ * A floating button whose tap fans its actions upward: a small round button per action, showing the
+ * face picture, with its label beside it. A fan taller than the screen scrolls instead of running off
+ * its top. The backdrop that closes the fan exists only while it is open.
  */
 export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChange }: SpeedDialProps) {
   const [shown] = useState(() => new Animated.Value(0));
@@ -47,23 +48,28 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
         </Animated.View>
       )}
       <View pointerEvents="box-none" style={styles.column}>
-        {open &&
-          actions.map((action, i) => (
-            <Animated.View key={`${i}-${action.label}`} style={{ opacity: shown, transform: [{ translateY: rise }] }}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
-                style={styles.action}
-                onPress={() => {
-                  onOpenChange(false);
-                  action.onPress();
-                }}
-              >
-                <Text style={styles.label}>{action.label}</Text>
-                <View style={styles.actionButton} />
-              </Pressable>
-            </Animated.View>
-          ))}
+        {open && (
+          <ScrollView style={styles.fan} contentContainerStyle={styles.fanContent} testID="speed-dial-fan">
+            {actions.map((action, i) => (
+              <Animated.View key={`${i}-${action.label}`} style={{ opacity: shown, transform: [{ translateY: rise }] }}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={action.label}
+                  style={styles.action}
+                  onPress={() => {
+                    onOpenChange(false);
+                    action.onPress();
+                  }}
+                >
+                  <Text style={styles.label}>{action.label}</Text>
+                  <View style={styles.actionButton}>
+                    <Image source={face} style={styles.actionImage} testID="speed-dial-action-icon" />
+                  </View>
+                </Pressable>
+              </Animated.View>
+            ))}
+          </ScrollView>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
@@ -81,7 +87,10 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
-  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  // From the body's top to the button: the fan may not reach above it (over the app bar).
+  column: { position: 'absolute', right: 16, bottom: 16, top: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  fan: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  fanContent: { alignItems: 'flex-end', paddingTop: 8 },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: (FACE - ACTION) / 2 },
   label: { fontSize: 16, color: colors.text, marginRight: 16 },
   actionButton: {
@@ -91,7 +100,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey,
     elevation: 10,
     boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
+    overflow: 'hidden',
   },
+  actionImage: { width: ACTION, height: ACTION },
   face: { width: FACE, height: FACE, borderRadius: FACE / 2, overflow: 'hidden' },
   faceImage: { width: FACE, height: FACE },
 });

@@ -7,7 +7,7 @@ import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useLinkedStyle } from '../components/scroll_linked';
-import { ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
+import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { headerGeometry } from '../components/sliver_geometry';
 import { config } from '../config';
 import { dayAndMonth } from '../dates';
@@ -26,6 +26,11 @@ const ROW_SHARE = 0.407;
 const ROW_HEIGHT_SHARE = 0.11;
 const COLLAPSED_BAR = 56;
 const ROW_STOP = 70;
+
+/** Where the action row rests before any scrolling. */
+export function rowRestingTop(screenHeight: number): number {
+  return ROW_SHARE * screenHeight;
+}
 
 /** The action row's distance from the top of the screen; null while the scroll position is not attached. */
 export function top(screenHeight: number, offset: number | null): number {
@@ -145,7 +150,10 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const name = textAt(event, 'name');
-  const nameTop = titleTop(height, headerGeometry(height, insets.top).expanded);
+  // The header reaches down to the action row: without a status bar (the browser) 0.38 of the height
+  // would leave a white band above the row.
+  const headerDown = rowRestingTop(height);
+  const nameTop = titleTop(height, headerGeometry(height, insets.top, headerDown).expanded);
   const bar = useMessageBar();
   const addToCalendar = useAddToCalendar(bar);
 
@@ -163,6 +171,7 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
       buttonTop={defaultButtonTop(height)}
       buttonRight={16}
       scalingEdge={96}
+      minHeaderHeight={headerDown}
       floatingButton={<ShareFab onPress={() => void shareEvent(event)} />}
       renderOverlay={(offset, layout) => (
         <>
@@ -181,7 +190,7 @@ export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
       <View style={styles.spacer} />
       <View style={[styles.rule, { width: width * 0.2 }]} />
       <View style={{ width }}>
-        <HtmlView html={textAt(event, 'detail')} inset={12} />
+        <HtmlView html={textAt(event, 'detail')} inset={DETAIL_TEXT_INSET} />
       </View>
       <View style={styles.end} />
     </SliverContainer>

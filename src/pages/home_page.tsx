@@ -196,14 +196,27 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     void restorePendingSubscriptions(token, committees);
   }, [index, logoutTokenExpired, nameSwitch, token, committees]);
 
+  // What the logout entry replaced, given back when the member answers "NO": the body never changed,
+  // so neither do its title and its mark in the drawer.
+  const beforeLogout = useRef<{ selected: number; title: string } | null>(null);
   const choose = useCallback(
     (k: number) => {
+      if (k === LOGOUT_ENTRY) beforeLogout.current ??= { selected, title };
       setSelected(k);
       titleSwitch(k);
       if (k !== LOGOUT_ENTRY) setDrawerOpen(false);
     },
-    [titleSwitch],
+    [titleSwitch, selected, title],
   );
+  const keepSession = useCallback(() => {
+    setLogoutAsked(false);
+    const before = beforeLogout.current;
+    beforeLogout.current = null;
+    if (before) {
+      setSelected(before.selected);
+      setTitle(before.title);
+    }
+  }, []);
 
   // While the frame is the top screen the back action asks before leaving; an open drawer closes first.
   const drawerOpenRef = useRef(drawerOpen);
@@ -231,7 +244,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     drawerOpen,
     setDrawerOpen,
     logoutAsked,
-    setLogoutAsked,
+    keepSession,
     exitAsked,
     setExitAsked,
     choose,
@@ -364,7 +377,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
         question={LOGOUT_QUESTION}
         first="NO"
         second="SI"
-        onFirst={() => state.setLogoutAsked(false)}
+        onFirst={state.keepSession}
         onSecond={() => void state.getLogout()}
         testID="logout-dialog"
       />

@@ -3,6 +3,7 @@ import { useTheme } from '@react-navigation/native';
 import React, { memo, useEffect, useId, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Image,
   Pressable,
   ScrollView,
@@ -11,6 +12,7 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type ViewStyle,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -28,6 +30,9 @@ type TabParamList = { INFORMACION: undefined; CATEGORIAS: undefined; IMAGENES: u
 
 const Tab = createMaterialTopTabNavigator<TabParamList>();
 
+const DIALOG_PADDING = 24;
+const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
+
 /** A list key of the record, or an empty list when the record holds something else there. */
 function listOf(tournament: GolfEvent, key: 'categorias' | 'imagenes'): readonly unknown[] {
   const value = at(tournament, key);
@@ -39,7 +44,7 @@ function logNotAList(tournament: GolfEvent, key: 'categorias' | 'imagenes'): voi
   if (!Array.isArray(value)) debugLog(`InfoTorneoPage: "${key}" is not a list: ${textOf(value)}`);
 }
 
-/** Start label: "05 de marzo - 02:30hs."; an unusable date gives an empty text. */
+/** Start label: "05 de marzo - 14:30hs."; an unusable date gives an empty text. */
 function fecha_inicio(tournament: GolfEvent): string {
   return dayTimeLabel(at(tournament, 'fecha_inicio'));
 }
@@ -86,7 +91,11 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
   // The last category opened stays in the dialog while it fades out.
   const [open, setOpen] = useState<unknown>(undefined);
   const [visible, setVisible] = useState(false);
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // Pictures in a description are sized to the dialog, not to the screen behind it: its width as laid
+  // out, and until then what its margins leave of the screen.
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  const textWidth = laidOut ?? width - 2 * (DIALOG_MARGIN + DIALOG_PADDING);
   const close = () => setVisible(false);
   const titleId = useId();
   const renderItem: ListRenderItem<unknown> = ({ item }) => {
@@ -120,8 +129,12 @@ const Categorias = memo(function Categorias({ tournament }: { tournament: GolfEv
           </Dialog.Title>
           <Dialog.ScrollArea style={styles.dialogArea}>
             {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
-            <ScrollView style={{ maxHeight: height * 0.55 }} contentContainerStyle={styles.dialogContent}>
-              <HtmlView html={textOf(at(open, 'detalle'))} />
+            <ScrollView
+              style={{ maxHeight: height * 0.55 }}
+              contentContainerStyle={styles.dialogContent}
+              onLayout={(e) => setLaidOut(e.nativeEvent.layout.width - 2 * DIALOG_PADDING)}
+            >
+              <HtmlView html={textOf(at(open, 'detalle'))} width={textWidth} />
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
@@ -211,6 +224,7 @@ export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
       <GolfAppBar flat />
       <Tab.Navigator
         initialRouteName="INFORMACION"
+        pagerStyle={styles.pager}
         screenOptions={{
           swipeEnabled: true,
           tabBarStyle: styles.tabBar,
@@ -237,6 +251,9 @@ export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // In the browser the pager follows the finger sideways itself: the browser keeps only vertical
+  // scrolling, instead of cancelling the touch halfway or taking the swipe as "back" in its history.
+  pager: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   tabBar: { backgroundColor: colors.primary },
   indicator: { backgroundColor: colors.accentYellow, height: 3 },
   tabLabel: { textAlign: 'center', margin: 4, backgroundColor: 'transparent', fontWeight: 'bold', fontSize: 13 },
@@ -259,7 +276,7 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white },
   dialogTitle: { marginTop: 0 },
   dialogArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  dialogContent: { paddingHorizontal: 24 },
+  dialogContent: { paddingHorizontal: DIALOG_PADDING },
   pictures: { flex: 1, backgroundColor: colors.black },
   picture: { width: '100%' },
 });

@@ -142,6 +142,8 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
       // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
       imageStyle={styles.bgImage}
     >
+      {/* The picture's lit windows and evening sky lie under white text: a veil keeps it readable. */}
+      <View style={styles.scrim} pointerEvents="none" testID="login-scrim" />
       <View style={styles.fill}>
         <KeyboardAwareScrollView
           contentContainerStyle={[styles.content, { paddingBottom: BUTTON_HEIGHT + BUTTON_BOTTOM * 2 + insets.bottom }]}
@@ -160,7 +162,7 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
             keyboardType="default"
             style={styles.input}
           />
-          {errors.memberNumber ? <Text style={styles.error}>{REQUIRED}</Text> : null}
+          <FieldError shown={errors.memberNumber} testID="member-number-error" />
           <TextInput
             value={form.password}
             onChangeText={(password) => setForm((f) => ({ ...f, password }))}
@@ -174,7 +176,7 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
             onSubmitEditing={() => Keyboard.dismiss()}
             style={[styles.input, styles.second]}
           />
-          {errors.password ? <Text style={styles.error}>{REQUIRED}</Text> : null}
+          <FieldError shown={errors.password} testID="password-error" />
           <Text style={styles.note}>
             SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA
           </Text>
@@ -188,7 +190,7 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
           <Button
             mode="contained"
             onPress={onPress}
-            buttonColor={colors.blue[500]}
+            buttonColor={colors.loginButton}
             textColor={colors.white}
             accessibilityRole="button"
             accessibilityLabel="Iniciar Sesión"
@@ -204,11 +206,22 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
   );
 }
 
-const PLACEHOLDER = 'rgba(255,255,255,0.75)';
+/** "Es requerido" under a field, in a place kept for it, so that the fields below do not move. */
+function FieldError({ shown, testID }: { shown: boolean; testID: string }) {
+  return (
+    <View style={styles.errorPlace} testID={testID}>
+      {shown ? <Text style={styles.error}>{REQUIRED}</Text> : null}
+    </View>
+  );
+}
+
+const PLACEHOLDER = 'rgba(255,255,255,0.85)';
+const ERROR_LINE = 18;
 
 const styles = StyleSheet.create({
   bg: { flex: 1, backgroundColor: colors.primary },
   bgImage: { width: '100%', height: '100%' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 48 },
   input: {
@@ -219,9 +232,25 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.white,
     paddingVertical: 10,
   },
-  second: { marginTop: 24 },
-  error: { color: '#FF8A80', fontSize: 12, marginTop: 6 },
-  note: { color: colors.white, fontSize: 13, fontWeight: 'bold', textAlign: 'center', marginTop: 32, lineHeight: 19 },
+  second: { marginTop: 24 - ERROR_LINE - 6 },
+  errorPlace: { height: ERROR_LINE, marginTop: 6, alignItems: 'flex-start' },
+  error: {
+    color: colors.white,
+    backgroundColor: colors.errorSurface,
+    fontSize: 12,
+    lineHeight: ERROR_LINE,
+    paddingHorizontal: 6,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  note: {
+    color: colors.white,
+    fontSize: 13,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 32 - ERROR_LINE - 6,
+    lineHeight: 19,
+  },
   // 92 % of the screen's width, centred.
   buttonBox: { position: 'absolute', width: '92%', left: '4%' },
   button: { borderRadius: BUTTON_HEIGHT / 2, elevation: 6 },

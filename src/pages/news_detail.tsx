@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
-import { ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
+import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { siteRoot } from '../config';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../platform/log';
@@ -62,7 +62,7 @@ export function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
       </View>
       <View style={[styles.rule, { width: width * 0.2 }]} />
       <View style={{ width }}>
-        <HtmlView html={html} />
+        <HtmlView html={html} inset={DETAIL_TEXT_INSET} />
       </View>
       <View style={styles.end} />
     </SliverContainer>

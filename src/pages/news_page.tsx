@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NewsList } from '../components/news_card';
+import { playableChannels } from '../components/podcast_actions';
 import { SpeedDial } from '../components/speed_dial';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { ReadBody } from '../components/read_body';
@@ -71,8 +72,9 @@ export function NewsPage({ token }: { token: string }) {
     [navigation, token],
   );
 
-  const actions = podcasts.map((channel) => ({
-    label: textOf(at(channel, 'name')),
+  const channels = podcasts.map((channel) => ({ label: textOf(at(channel, 'name')), channel }));
+  const actions = playableChannels(channels).map(({ label, channel }) => ({
+    label,
     onPress: () => {
       // Read at the moment of the tap, from the very record of the answer.
       const videoId = latestVideoId(channel);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../platform/log';
@@ -74,15 +75,98 @@ function useYoutubeAppDemoState(videoId: string, navigation: ScreenProps<'Youtub
   return state;
 }
 
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface VideoLayout {
+  /** Turned a quarter clockwise (a phone held upright) or not (a phone held sideways). */
+  turned: boolean;
+  /** The player's own box, before any turn: 16:9. */
+  player: { width: number; height: number };
+  /** Where the player shows on the screen, after the turn. */
+  shown: Rect;
+  close: Rect;
+}
+
+const CLOSE_SIZE = 64;
+const CLOSE_MARGIN = 16;
+const RATIO = 16 / 9;
+
+/**
+ * Where the player and the close button go. Upright, the player is turned and its long side runs down
+ * the screen above the close button; sideways it stands as it is, left of the button. Either way it
+ * is as large as 16:9 allows in what the button and the safe area leave, and the two never overlap.
+ */
+export function videoLayout(
+  width: number,
+  height: number,
+  insets: { top: number; right: number; bottom: number; left: number } = { top: 0, right: 0, bottom: 0, left: 0 },
+): VideoLayout {
+  const strip = CLOSE_SIZE + 2 * CLOSE_MARGIN;
+  if (height >= width) {
+    const area = {
+      x: insets.left,
+      y: insets.top,
+      width: width - insets.left - insets.right,
+      height: height - insets.top - insets.bottom - strip,
+    };
+    const long = Math.max(0, Math.min(area.height, area.width * RATIO));
+    const short = long / RATIO;
+    return {
+      turned: true,
+      player: { width: long, height: short },
+      shown: { x: area.x + (area.width - short) / 2, y: area.y + (area.height - long) / 2, width: short, height: long },
+      close: {
+        x: (width - CLOSE_SIZE) / 2,
+        y: height - insets.bottom - CLOSE_MARGIN - CLOSE_SIZE,
+        width: CLOSE_SIZE,
+        height: CLOSE_SIZE,
+      },
+    };
+  }
+  const area = {
+    x: insets.left,
+    y: insets.top,
+    width: width - insets.left - insets.right - strip,
+    height: height - insets.top - insets.bottom,
+  };
+  const wide = Math.max(0, Math.min(area.width, area.height * RATIO));
+  const high = wide / RATIO;
+  return {
+    turned: false,
+    player: { width: wide, height: high },
+    shown: { x: area.x + (area.width - wide) / 2, y: area.y + (area.height - high) / 2, width: wide, height: high },
+    close: {
+      x: width - insets.right - CLOSE_MARGIN - CLOSE_SIZE,
+      y: (height - CLOSE_SIZE) / 2,
+      width: CLOSE_SIZE,
+      height: CLOSE_SIZE,
+    },
+  };
+}
+
 export function YoutubeAppDemo({ route, navigation }: ScreenProps<'YoutubeAppDemo'>) {
   const { controller, onEnterFullscreen, onExitFullscreen } = useYoutubeAppDemoState(route.params.videoId, navigation);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { turned, player, shown, close } = videoLayout(width, height, insets);
+  // The box is laid out unturned and centred on the place it shows in; the turn is about its centre.
+  const box = {
+    position: 'absolute' as const,
+    left: shown.x + (shown.width - player.width) / 2,
+    top: shown.y + (shown.height - player.height) / 2,
+    width: player.width,
+    height: player.height,
+  };
 
   return (
     <View style={styles.root}>
-      {/* Turned a quarter clockwise: the video lies on its side, to be watched with the phone turned. */}
-      <View style={[styles.turned, { width }]} testID="video-turned-box">
-        <View style={styles.gap} />
+      {/* Upright, turned a quarter clockwise: the video lies on its side, to be watched with the phone turned. */}
+      <View style={[box, turned && styles.turned]} testID="video-player-box">
         <VideoPlayer
           controller={controller}
           onEnterFullscreen={onEnterFullscreen}
@@ -94,7 +178,7 @@ export function YoutubeAppDemo({ route, navigation }: ScreenProps<'YoutubeAppDem
         accessibilityRole="button"
         accessibilityLabel="Cerrar video"
         onPress={() => navigation.goBack()}
-        style={styles.close}
+        style={[styles.close, { left: close.x, top: close.y, width: close.width, height: close.height }]}
         hitSlop={8}
       >
         <MaterialIcons name="close" size={48} color="#FFFFFF" />
@@ -104,20 +188,15 @@ export function YoutubeAppDemo({ route, navigation }: ScreenProps<'YoutubeAppDem
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: '#000' },
   turned: { transform: [{ rotate: '90deg' }] },
-  gap: { width: 50, height: 50 },
-  player: { width: '100%', aspectRatio: 16 / 9 },
+  player: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
-    // Its own layer above the turned player: without it Chromium sometimes routes taps on the button
-    // into the player's cross-origin frame, and the page cannot be closed.
+    // Its own layer above the player: without it Chromium sometimes routes taps on the button into
+    // the player's cross-origin frame, and the page cannot be closed.
     zIndex: 1,
-    bottom: 24,
-    alignSelf: 'center',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    borderRadius: CLOSE_SIZE / 2,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',

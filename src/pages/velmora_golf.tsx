@@ -38,9 +38,12 @@ function Course({ course }: { course: Record<string, unknown> }) {
         <View style={styles.courseColumn}>
           <Text style={styles.bold}>{name}</Text>
           <Text style={styles.bold}>{date}</Text>
-          <View style={styles.stateBox}>
-            <Text style={styles.stateText}>{stateName}</Text>
-          </View>
+          {/* A state without a name shows no empty purple box. */}
+          {stateName !== '' && (
+            <View style={styles.stateBox} testID="course-state">
+              <Text style={styles.stateText}>{stateName}</Text>
+            </View>
+          )}
         </View>
       </View>
       <View style={styles.detail}>

@@ -58,13 +58,12 @@ function nameOf(record: unknown): string {
   return shownText(value) ?? JSON.stringify(value);
 }
 
-/** "05 de marzo - 02:30hs.", or nothing for a date that is not one. */
+/** "05 de marzo - 14:30hs." (24-hour clock), or nothing for a date that is not one. */
 function dayTime(value: unknown): string {
   const d = expectedDayMonth(value);
   if (!d) return '';
-  const hour = d.hour % 12 === 0 ? 12 : d.hour % 12;
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.day)} de ${MONTHS[d.month - 1]} - ${two(hour)}:${two(d.minute)}hs.`;
+  return `${two(d.day)} de ${MONTHS[d.month - 1]} - ${two(d.hour)}:${two(d.minute)}hs.`;
 }
 
 async function show(record: unknown) {

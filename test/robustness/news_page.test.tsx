@@ -6,7 +6,6 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../src/navigation';
-import { getLogLines } from '../../src/platform/log';
 import { NewsPage } from '../../src/pages/news_page';
 import {
   NEWS_ITEM,
@@ -61,6 +60,9 @@ function DetailProbe() {
 }
 const show = (token: string) =>
   renderGuardedBody(<NewsPage token={token} />, { NewsDetail: DetailProbe, YoutubeAppDemo: VideoProbe });
+// The text form a screen shows of a value, as the app reads it.
+const asText = (value: unknown): string => shownText(value) ?? JSON.stringify(value);
+
 const podcastButton = () => screen.getByRole('button', { name: 'Podcast' });
 const expanded = (button: { props: Record<string, unknown> }) =>
   button.props['aria-expanded'] === true ||
@@ -152,7 +154,7 @@ describe('NewsPage robustness', () => {
   );
 
   it(
-    'any channels: one action per channel; the first opens the video of its first "latest_video" when that has a "yt_watch", and otherwise logs why and opens nothing',
+    'any channels: one action per channel with a name and a first "latest_video" with a "yt_watch", in order; the first opens that video; with none the button opens nothing',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -177,18 +179,27 @@ describe('NewsPage robustness', () => {
                   screen
                     .queryAllByRole('button')
                     .filter((b) => !['Podcast', 'Cerrar Podcast'].includes(b.props.accessibilityLabel as string));
-                await until(() => expect(actionButtons()).toHaveLength(wire.length));
+                const playable = wire.filter(
+                  (c) =>
+                    asText(valueAt(c, 'name')).trim() !== '' &&
+                    Array.isArray(valueAt(c, 'latest_video')) &&
+                    asText(valueAt(c, 'latest_video', 0, 'yt_watch')).trim() !== '',
+                );
+                if (playable.length === 0) {
+                  expect(expanded(podcastButton())).toBe(false);
+                  return;
+                }
+                await until(() => expect(actionButtons()).toHaveLength(playable.length));
                 const actions = actionButtons();
+                expect(actions.map((b) => b.props.accessibilityLabel)).toEqual(
+                  playable.map((c) => asText(valueAt(c, 'name'))),
+                );
                 expect(expanded(podcastButton())).toBe(true);
                 await fireEvent.press(actions[0]);
                 await quiet();
-                const id = shownText(valueAt(wire[0], 'latest_video', 0, 'yt_watch'));
-                if (id !== undefined && id !== '' && Array.isArray(valueAt(wire[0], 'latest_video'))) {
-                  await until(() => expect(videos).toEqual([id]));
-                } else if (id !== undefined) {
-                  expect(videos).toEqual([]);
-                  expect(getLogLines().some((l) => l.startsWith('podcast "'))).toBe(true);
-                }
+                await until(() =>
+                  expect(videos).toEqual([asText(valueAt(playable[0], 'latest_video', 0, 'yt_watch'))]),
+                );
               },
             );
           }),

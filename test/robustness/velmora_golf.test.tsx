@@ -98,8 +98,9 @@ function expectCourseOf(first: unknown): void {
     courseDate(course.updated_at),
     shownText(valueAt(course, 'estado', 'nombre')),
   ];
+  // An empty text shows nothing (no empty state box).
   for (const t of expected) {
-    if (t !== undefined && !texts.includes(t))
+    if (t !== undefined && t !== '' && !texts.includes(t))
       throw new Error(`course line ${brief(t)} not shown; shows ${brief(texts)}`);
   }
   expectNoPlaceholders(texts, first);

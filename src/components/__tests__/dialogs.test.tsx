@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Providers } from '../../../test/support/render';
 import { pressBack } from '../../pages/__tests__/fake_back_handler';
+import { contrastRatio } from '../../contrast';
 import { colors } from '../../theme';
 import { ConfirmDialog } from '../confirm_dialog';
 import { EXPIRED_TEXT, ExpiryDialog } from '../expiry_dialog';
@@ -51,12 +52,13 @@ describe.each([
 });
 
 describe('confirmation dialog', () => {
-  it('asks its question with the two answers in bold yellow', async () => {
+  it('asks its question with the two answers in bold on the yellow, readable', async () => {
     await showConfirm();
     expect(screen.getByText('Cerrar  sesión ?')).toBeOnTheScreen();
     for (const answer of ['NO', 'SI']) {
-      expect(screen.getByRole('button', { name: answer })).toBeOnTheScreen();
-      expect(screen.getByText(answer)).toHaveStyle({ color: colors.dialogYellow, fontWeight: 'bold' });
+      expect(screen.getByRole('button', { name: answer })).toHaveStyle({ backgroundColor: colors.dialogYellow });
+      expect(screen.getByText(answer)).toHaveStyle({ color: colors.onYellow, fontWeight: 'bold' });
+      expect(contrastRatio(colors.onYellow, colors.dialogYellow)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { clearLog, getLogLines } from '../../platform/log';
+import { colors } from '../../theme';
 import type { NewsItem } from '../../ws/records';
 import { LOGO } from '../fallback_image';
 import { NewsCard } from '../news_card';
@@ -37,22 +39,26 @@ describe('picture', () => {
     ${'no pictures'}         | ${[]}
     ${'no featured_images'}  | ${undefined}
     ${'a path not a string'} | ${[{ path: 42 }]}
-  `('shows the logo with $case', async ({ featured_images }) => {
+  `('shows the whole logo on the club blue with $case', async ({ featured_images }) => {
     await card({ ...full, featured_images });
     expect(picture().props.source).toBe(LOGO);
+    expect(picture().props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ height: 170, backgroundColor: colors.primary });
   });
 
-  it('falls back to the logo when the picture does not load', async () => {
+  it('falls back to the whole logo when the picture does not load', async () => {
     await card(full);
     await fireEvent(picture(), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(picture().props.source).toBe(LOGO);
+    expect(picture().props.resizeMode).toBe('contain');
     expect(getLogLines()).toContain('picture did not load: https://club.example/a.png');
   });
 });
 
 it('shows the committee, the title and at most two lines of the excerpt', async () => {
   await card(full);
-  expect(screen.getByText('Eventos Sociales')).toBeTruthy();
+  const label = screen.getByText('Eventos Sociales');
+  expect(StyleSheet.flatten(label.props.style)).toMatchObject({ color: colors.onYellow, backgroundColor: colors.cardYellow });
   expect(screen.getByText('Cena de gala')).toBeTruthy();
   expect(screen.getByText(LONG).props.numberOfLines).toBe(2);
   expect(getLogLines()).toEqual([]);
@@ -75,6 +81,25 @@ it.each`
   await card(item);
   expect(getLogLines()).toEqual([line]);
   expect(screen.getByRole('button')).toBeTruthy();
+});
+
+type Rendered = { props: { style?: unknown }; children: (Rendered | string)[] | null };
+function backgrounds(node: unknown): unknown[] {
+  if (node === null || typeof node !== 'object') return [];
+  if (Array.isArray(node)) return node.flatMap(backgrounds);
+  const host = node as Rendered;
+  const style = StyleSheet.flatten(host.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+  return [style?.backgroundColor, ...(host.children ?? []).flatMap(backgrounds)];
+}
+
+it.each([
+  ['no committee', undefined],
+  ['a committee without a name', {}],
+  ['an empty name', { name: '' }],
+])('%s: no empty yellow label', async (_name, committee) => {
+  await card({ ...full, committee });
+  expect(backgrounds(screen.toJSON())).not.toContain(colors.cardYellow);
+  expect(screen.getByText('Cena de gala')).toBeTruthy();
 });
 
 it('shows non-text values by their text form', async () => {

@@ -79,6 +79,9 @@ describe('collapsing header', () => {
   it('is 38 % of the screen expanded and 56 collapsed, both under the status bar', () => {
     expect(headerGeometry(800)).toEqual({ expanded: 304, collapsed: 56, collapseDistance: 248 });
     expect(headerGeometry(800, 24)).toEqual({ expanded: 328, collapsed: 80, collapseDistance: 248 });
+    // Kept down to what rides on its edge, and never shortened by it.
+    expect(headerGeometry(800, 0, 325.6)).toEqual({ expanded: 325.6, collapsed: 56, collapseDistance: 269.6 });
+    expect(headerGeometry(800, 24, 325.6)).toEqual({ expanded: 328, collapsed: 80, collapseDistance: 248 });
   });
 
   it.each`

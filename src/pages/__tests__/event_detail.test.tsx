@@ -139,6 +139,13 @@ describe('EventosDetail', () => {
     expect(screen.getByLabelText('Volver')).toBeTruthy();
   });
 
+  it('without a status bar the header still reaches the action row: no white band between them', async () => {
+    await show(GALA);
+    const header = StyleSheet.flatten((await screen.findByTestId('sliver-header')).props.style);
+    // 0.38 of the height alone would end 0.027 of it (about 22 on a phone) above the row.
+    expect(header.height).toBeCloseTo(R, 6);
+  });
+
   it('places the action row at 0.407 of the height, full width, cells 0.11 of the height high', async () => {
     await show(GALA);
     const row = await screen.findByTestId('event-action-row');

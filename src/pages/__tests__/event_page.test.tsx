@@ -126,7 +126,7 @@ describe('cuerpo: what the events section shows', () => {
 describe('the event card', () => {
   it.each([
     ['5 March, local', '2021-03-05 10:00:00', '05', 'marzo'],
-    ['a zone that moves it to the next UTC day', '2021-03-05 23:30:00-0300', '06', 'marzo'],
+    ['a zone, on the phone clock (UTC here): the next day', '2021-03-05 23:30:00-0300', '06', 'marzo'],
     ['a date alone', '2021-12-01', '01', 'diciembre'],
   ])('date badge for %s', async (_name, startAt, day, month) => {
     await answer([{ ...SUNDAY_MARKET, start_at: startAt }]);
@@ -140,6 +140,7 @@ describe('the event card', () => {
     await answer([SUNDAY_MARKET]);
     await show();
     expect((await screen.findByText('Comisión Social')).props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('event-committee')).toBeTruthy();
     expect(screen.getByText(SUNDAY_MARKET.name).props.numberOfLines).toBe(1);
     expect(screen.getByText(SUNDAY_MARKET.excerpt).props.numberOfLines).toBeUndefined();
   });
@@ -152,6 +153,8 @@ describe('the event card', () => {
     expect(screen.getByText('42')).toBeTruthy();
     const badges = screen.getAllByTestId('event-date');
     expect(within(badges[0]).queryByText(/\S/)).toBeNull();
+    // No bare yellow committee box on either card.
+    expect(screen.queryAllByTestId('event-committee')).toEqual([]);
   });
 
   it('a tap on the card opens the detail with that very event', async () => {

@@ -217,17 +217,22 @@ describe('logout', () => {
     { how: '"NO"', answer: () => tap('NO') },
     { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('logout-dialog-backdrop')) },
     { how: 'the back action', answer: () => act(async () => void pressBack()) },
-  ])('"CERRAR SESION" then $how leaves the drawer open, the entry selected, no title, the body unchanged', async ({ answer }) => {
+  ])('"CERRAR SESION" then $how leaves the drawer open and the section shown with its title and its mark', async ({ answer }) => {
     await openHome();
+    await openDrawer();
+    await tap('EVENTOS');
     const before = body();
     await openDrawer();
     await tap('CERRAR SESION');
     expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
-    await checksAnswered(2);
+    expect(title()).toHaveTextContent('', { exact: true });
+    await checksAnswered(3);
     await answer();
     await waitFor(() => expect(screen.queryByText(LOGOUT_QUESTION)).not.toBeOnTheScreen());
-    expect(entry('CERRAR SESION')).toBeSelected();
-    expect(title()).toHaveTextContent('', { exact: true });
+    // The body never changed, so neither do its title and its entry in the drawer.
+    expect(entry('EVENTOS')).toBeSelected();
+    expect(entry('CERRAR SESION')).not.toBeSelected();
+    expect(title()).toHaveTextContent('Eventos', { exact: true });
     expect(body()).toBe(before);
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
   });

@@ -1,6 +1,6 @@
 // The tournament information: three tabs built from the record alone.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Dimensions, Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { renderStack } from '../../../test/support/render';
 import { clearLog, getLogLines } from '../../platform/log';
@@ -33,6 +33,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+type Host = { props: Record<string, unknown>; children: (Host | string)[] | null };
+function hostNodes(node: unknown): Host[] {
+  if (node === null || typeof node !== 'object') return [];
+  if (Array.isArray(node)) return node.flatMap(hostNodes);
+  const host = node as Host;
+  return [host, ...(host.children ?? []).flatMap(hostNodes)];
+}
+
 async function show(tournament: GolfEvent, name = 'Copa Aniversario') {
   await renderStack('InfoTorneoPage', { name, tournament }, { InfoTorneoPage });
   await screen.findByText('VELMORA - GOLF');
@@ -42,7 +50,7 @@ async function tab(name: string) {
 }
 
 describe('InfoTorneoPage', () => {
-  it('opens on INFORMACION with the name, the dates on the 12-hour clock, the course and the description', async () => {
+  it('opens on INFORMACION with the name, the dates on the 24-hour clock, the course and the description', async () => {
     await show(CUP);
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'INFORMACION',
@@ -51,8 +59,8 @@ describe('InfoTorneoPage', () => {
     ]);
     expect(screen.getByRole('tab', { name: 'INFORMACION' })).toBeSelected();
     expect(screen.getByText('Copa Aniversario')).toBeTruthy();
-    expect(screen.getByText('Inicia: 05 de marzo - 12:05hs.')).toBeTruthy();
-    expect(screen.getByText('Finaliza: 07 de marzo - 02:30hs.')).toBeTruthy();
+    expect(screen.getByText('Inicia: 05 de marzo - 00:05hs.')).toBeTruthy();
+    expect(screen.getByText('Finaliza: 07 de marzo - 14:30hs.')).toBeTruthy();
     expect(screen.getByText('Cancha: Cancha Velmora 18 hoyos')).toBeTruthy();
     expect(screen.getByText('Torneo a 18 hoyos.')).toBeTruthy();
     expect(screen.getByLabelText('Volver')).toBeTruthy();
@@ -77,6 +85,23 @@ describe('InfoTorneoPage', () => {
     expect(await screen.findByText('Menores de 18.')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Cerrar diálogo'));
     await waitFor(() => expect(screen.queryByText('Menores de 18.')).toBeNull());
+  });
+
+  it('CATEGORIAS: a picture in a description is sized to the dialog, not to the screen', async () => {
+    const wide = { nombre: 'Mayores', detalle: '<p>Plano:</p><img src="http://127.0.0.1:1/plano.png" width="2400" height="1200">' };
+    await show({ ...CUP, categorias: [wide] });
+    await tab('CATEGORIAS');
+    await fireEvent.press(screen.getByRole('button', { name: 'Mayores' }));
+    await screen.findByText('Plano:');
+    const inside = Dimensions.get('window').width - 2 * (26 + 24);
+    const picture = await waitFor(() => {
+      const found = hostNodes(screen.toJSON()).find((n) => JSON.stringify(n.props.source ?? '').includes('plano.png'));
+      expect(found).toBeDefined();
+      return found!;
+    });
+    const { width, height } = StyleSheet.flatten(picture.props.style as StyleProp<ImageStyle>);
+    expect(width).toBeCloseTo(inside, 0);
+    expect(height).toBeCloseTo(inside / 2, 0);
   });
 
   it('IMAGENES: one picture per entry, in its own proportions; one that fails to load leaves nothing', async () => {

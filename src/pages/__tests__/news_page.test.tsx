@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -189,20 +189,28 @@ describe('podcast button', () => {
     expect(fab.props.accessibilityState).toMatchObject({ expanded: false });
   });
 
-  it.each`
-    case                       | latest_video                   | line
-    ${'an empty latest_video'} | ${[]}                          | ${'podcast "Sin video": no "latest_video"'}
-    ${'no latest_video'}       | ${undefined}                   | ${'podcast "Sin video": no "latest_video"'}
-    ${'no yt_watch'}           | ${[{ title: 'sin id' }]}       | ${'podcast "Sin video": "latest_video"[0] has no "yt_watch"'}
-  `('a channel with $case logs why and opens nothing', async ({ latest_video, line }) => {
-    await s.next({ route: 'GET /api/podcast/list', body: [{ name: 'Sin video', latest_video }] });
+  it('shows no action for a channel without a name or without a video; each action shows the podcast icon', async () => {
+    await s.next({
+      route: 'GET /api/podcast/list',
+      body: [
+        { name: 'Sin lista', latest_video: [] },
+        { name: 'Sin clave' },
+        { name: 'Sin id', latest_video: [{ title: 'sin id' }] },
+        { name: '', latest_video: [{ yt_watch: 'sin-nombre' }] },
+        { name: '   ', latest_video: [{ yt_watch: 'en-blanco' }] },
+        { latest_video: [{ yt_watch: 'sin-clave-de-nombre' }] },
+        ...CHANNELS,
+      ],
+    });
     await answer('GET /api/news', NEWS_OK);
     await show();
     await screen.findByText('Primera noticia');
     await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
-    await fireEvent.press(screen.getByText('Sin video', { includeHiddenElements: true }));
-    expect(getLogLines()).toContain(line);
-    expect(stackRoutes()).toEqual(['Splash']);
+    const actions = within(screen.getByTestId('speed-dial-fan')).getAllByRole('button');
+    expect(actions.map((b) => b.props.accessibilityLabel)).toEqual(['Canal Uno', 'Canal Dos']);
+    for (const action of actions) {
+      expect(within(action).getByTestId('speed-dial-action-icon', { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 });
 

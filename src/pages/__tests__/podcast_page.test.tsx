@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
 import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { config } from '../../config';
 import { clearLog, getLogLines } from '../../platform/log';
 import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl, fromHostPage } from '../../platform/video_player_embed';
-import { YoutubeAppDemo } from '../podcast_page';
+import { YoutubeAppDemo, videoLayout, type Rect } from '../podcast_page';
 
 // The device player is a web view; this stand-in keeps its props and what is injected into it.
 const webView: { props?: Record<string, any>; injected: string[] } = { injected: [] };
@@ -113,13 +113,54 @@ describe('embed address', () => {
   });
 });
 
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Rect, width: number, height: number) =>
+  a.x >= -1e-9 && a.y >= -1e-9 && a.x + a.width <= width + 1e-9 && a.y + a.height <= height + 1e-9;
+
+describe('videoLayout', () => {
+  const NONE = { top: 0, right: 0, bottom: 0, left: 0 };
+  const NOTCH = { top: 47, right: 0, bottom: 34, left: 0 };
+  const NOTCH_SIDEWAYS = { top: 0, right: 47, bottom: 21, left: 47 };
+  it.each([
+    // width, height, insets, turned, the player's long side
+    [390, 844, NONE, true, 390 * (16 / 9)],
+    [320, 568, NONE, true, 568 - 96],
+    [390, 844, NOTCH, true, 844 - 47 - 34 - 96],
+    [844, 390, NONE, false, 390 * (16 / 9)],
+    [568, 320, NONE, false, 568 - 96],
+    [844, 390, NOTCH_SIDEWAYS, false, 844 - 47 - 47 - 96],
+  ])(
+    '%i × %i %j: turned %s, long side %d, 16:9, on screen and clear of the close button',
+    (width, height, insets, turned, long) => {
+      const layout = videoLayout(width, height, insets);
+      expect(layout.turned).toBe(turned);
+      expect(layout.player.width / layout.player.height).toBeCloseTo(16 / 9, 6);
+      expect(Math.max(layout.shown.width, layout.shown.height)).toBeCloseTo(long, 6);
+      // Upright the turned player shows its short side across the screen.
+      expect(layout.shown.height > layout.shown.width).toBe(turned);
+      expect(inside(layout.shown, width, height)).toBe(true);
+      expect(inside(layout.close, width, height)).toBe(true);
+      expect(overlaps(layout.shown, layout.close)).toBe(false);
+    },
+  );
+
+  it('fills the short side of an upright 390 × 844 phone (not 219 of it)', () => {
+    const { shown } = videoLayout(390, 844);
+    expect(shown.width).toBeCloseTo(390, 6);
+    expect(shown.height).toBeCloseTo(693.33, 1);
+  });
+});
+
 describe('page', () => {
-  it('is black, turns the player a quarter clockwise after a 50 × 50 space, and closes with the button', async () => {
+  it('is black, turns the player a quarter clockwise at 16:9 on an upright phone, and closes with the button', async () => {
     await openVideo();
-    const box = screen.getByTestId('video-turned-box');
-    expect(StyleSheet.flatten(box.props.style).transform).toEqual([{ rotate: '90deg' }]);
-    const gap = box.children[0] as unknown as { props: { style: object } };
-    expect(StyleSheet.flatten(gap.props.style)).toMatchObject({ width: 50, height: 50 });
+    const { width, height } = Dimensions.get('window');
+    const expected = videoLayout(width, height);
+    const box = StyleSheet.flatten(screen.getByTestId('video-player-box').props.style);
+    expect(box.transform).toEqual([{ rotate: '90deg' }]);
+    expect(box.width).toBeCloseTo(expected.player.width, 6);
+    expect(box.height).toBeCloseTo(expected.player.height, 6);
     await fireEvent.press(screen.getByRole('button', { name: 'Cerrar video' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
   });

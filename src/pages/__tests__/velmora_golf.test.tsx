@@ -124,6 +124,8 @@ describe('GolfPage', () => {
     await show();
     expect(await screen.findByText('Norte')).toBeTruthy();
     expect(menuShown()).toBe(true);
+    // No empty purple state box.
+    expect(screen.queryByTestId('course-state')).toBeNull();
     const lines = getLogLines().join('\n');
     expect(lines).toMatch(/"updated_at" is not a date-time: ayer/);
     expect(lines).toMatch(/"estado"."nombre" missing/);
