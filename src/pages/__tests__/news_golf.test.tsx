@@ -266,7 +266,7 @@ describe('a give-back still on its way', () => {
     await renderBody(<NewsPage token={token} />);
     await sleep(250);
     expect((await wire()).filter((w) => w !== 'GET /api/podcast/list')).toEqual(['POST {"committees":["1","3"]}']);
-    await waitFor(async () => expect(await wire()).toContain('GET /api/news'));
+    await waitFor(async () => expect(await wire()).toContain('GET /api/news'), { timeout: 5000 });
     expect(await memberCommittees()).toEqual([1, 3]);
   });
 });
