@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 
@@ -34,6 +35,8 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
   }, [open, shown]);
 
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  // The button and its fan clear the home indicator.
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -47,7 +50,7 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
           />
         </Animated.View>
       )}
-      <View pointerEvents="box-none" style={styles.column}>
+      <View pointerEvents="box-none" style={[styles.column, { bottom: EDGE + bottom }]} testID="speed-dial-column">
         {open && (
           <ScrollView style={styles.fan} contentContainerStyle={styles.fanContent} testID="speed-dial-fan">
             {actions.map((action, i) => (
@@ -85,10 +88,12 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
   );
 }
 
+const EDGE = 16;
+
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // From the body's top to the button: the fan may not reach above it (over the app bar).
-  column: { position: 'absolute', right: 16, bottom: 16, top: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  column: { position: 'absolute', right: EDGE, top: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
   fan: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   fanContent: { alignItems: 'flex-end', paddingTop: 8 },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: (FACE - ACTION) / 2 },

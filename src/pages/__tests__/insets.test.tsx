@@ -55,6 +55,12 @@ describe.each(INSET_CASES)('with %s', (_name, insets) => {
     expect(listEnd()).toBe(room + insets.bottom);
   });
 
+  it('the podcast button clears the home indicator', async () => {
+    await renderBody(<NewsPage token={token} />, {}, { insets });
+    await screen.findByRole('button', { name: 'Podcast' });
+    expect(screen.getByTestId('speed-dial-column')).toHaveStyle({ bottom: 16 + insets.bottom });
+  });
+
   it('the interest areas send button and list end clear the home indicator', async () => {
     await renderBody(<CategoryPage token={token} />, {}, { insets });
     const send = await screen.findByRole('button', { name: 'Enviar' });
