@@ -132,7 +132,7 @@ test('the interest areas screen passes the accessibility audit', async ({ page, 
   await expectAccessible(page, 'the interest areas screen');
 });
 
-test('a refused send shows the error, keeps the waiting view, and a second press sends the same choice', async ({
+test('a refused send shows the error, brings the choice back, and a second press sends the same choice', async ({
   page,
   service,
   shot,
@@ -146,7 +146,8 @@ test('a refused send shows the error, keeps the waiting view, and a second press
   await page.getByRole('button', { name: 'Enviar' }).click();
   const bar = page.getByTestId('message-bar');
   await expect(bar).toHaveText(SEND_FAILED);
-  await expect(page.getByText('Espere..')).toBeVisible();
+  await expect(page.getByText('Espere..')).toHaveCount(0);
+  expect(await ticked(page)).toEqual(['Eventos Sociales', 'Tenis', 'Golf']);
   await expect(page.getByRole('button', { name: 'Enviar' })).toBeVisible();
   await expect(homeTitle(page)).toHaveText('Áreas de Interés');
   await shot('categories-send-failed');
