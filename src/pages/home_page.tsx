@@ -17,6 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { ErrorBoundary } from '../components/error_boundary';
 import { ExpiryDialog } from '../components/expiry_dialog';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useRouteNotice } from '../components/route_notice';
 import { SideDrawer } from '../components/side_drawer';
 import { restorePendingSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
@@ -24,7 +26,7 @@ import { takeMemberPhoto } from '../platform/camera';
 import { exitApp } from '../platform/exit';
 import { debugError } from '../platform/log';
 import { lockPortrait } from '../platform/orientation';
-import { removeSession } from '../session';
+import { removeSession, tokenFor } from '../session';
 import { colors } from '../theme';
 import { logRequestError } from '../ws/http';
 import { PreferenceStore } from '../ws/preferences';
@@ -91,8 +93,13 @@ function obtenerPref(): Promise<string | undefined> {
 
 /** The home frame's state and methods. */
 function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
-  // The inputs are taken once, when the frame is created; committees stays the very list given.
-  const [{ index, token, committees }] = useState(() => route.params);
+  // The inputs are taken once, when the frame is created; committees stays the very list given. A frame
+  // opened from its address has neither: the token is the session's, the list a new empty one.
+  const [{ index, token, committees }] = useState(() => ({
+    index: route.params.index,
+    token: tokenFor(route.params.token),
+    committees: route.params.committees ?? [],
+  }));
   const [webServices] = useState(() => new WebServices());
   const [selected, setSelected] = useState(0);
   const [title, setTitle] = useState(() => titleFor(index));
@@ -209,14 +216,28 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     void restorePendingSubscriptions(token, committees);
   }, [index, logoutTokenExpired, nameSwitch, token, committees]);
 
+  // The section is part of the address: a switch replaces it, and an address (the browser's history
+  // bringing back this frame on another section) switches the body like a drawer pick.
+  const shownIndex = useRef(index);
   const choose = useCallback(
     (k: number) => {
       setSelected(k);
       titleSwitch(k);
       if (k !== LOGOUT_ENTRY) setDrawerOpen(false);
+      if (isBody(k)) {
+        shownIndex.current = k;
+        navigation.setParams({ index: k });
+      }
     },
-    [titleSwitch],
+    [navigation, titleSwitch],
   );
+  const addressIndex = route.params.index;
+  useEffect(() => {
+    if (!isBody(addressIndex) || addressIndex === shownIndex.current) return;
+    shownIndex.current = addressIndex;
+    setSelected(addressIndex);
+    titleSwitch(addressIndex);
+  }, [addressIndex, titleSwitch]);
 
   // While the frame is the top screen the back action asks before leaving; an open drawer closes first.
   const drawerOpenRef = useRef(drawerOpen);
@@ -300,6 +321,8 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { token, committees, section, setDrawerOpen } = state;
+  const bar = useMessageBar();
+  useRouteNotice(props.route.params.notice, bar, props.navigation.setParams);
 
   // The body element changes only with the section, so the same section is never rebuilt.
   const body = useMemo(() => cuerpo(section, token, committees), [section, token, committees]);
@@ -373,6 +396,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
         <View key={section} style={styles.body} testID={`home-section-${section}`}>
           <ErrorBoundary onRecover={() => state.choose(0)}>{body}</ErrorBoundary>
         </View>
+        <MessageBar bar={bar} />
       </View>
       <ConfirmDialog
         visible={state.logoutAsked}
