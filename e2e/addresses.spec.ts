@@ -92,6 +92,7 @@ test.describe('history', () => {
     const before = (await requestsTo(service, 'GET', '/api/news')).length;
     await page.reload();
     await expect(detailHeading(page, NEWS.title)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Vestimenta: formal.', { exact: true })).toBeVisible();
     await expectAddress(page, token, `/noticias/${NEWS.slug}`);
     expect((await requestsTo(service, 'GET', '/api/news')).length).toBeGreaterThan(before);
     await shot('address-news-detail-reloaded');
@@ -141,7 +142,8 @@ test.describe('history', () => {
 
     await page.reload();
     await expect(title).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Inicia: 05 de marzo', { exact: false })).toBeVisible();
+    await expect(page.getByText('Inicia: 05 de marzo - 02:30hs.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Viernes: ronda de práctica.', { exact: true })).toBeVisible();
     await expectAddress(page, token, '/golf/torneos/copa-aniversario-2027');
     await shot('address-tournament-reloaded');
 
@@ -190,7 +192,7 @@ test.describe('links', () => {
   }) => {
     await watchTexts(page, [NEWS.title, 'Iniciar Sesión']);
     await page.goto(`${service.origin}/noticias/${NEWS.slug}`);
-    await expect(page.getByRole('image', { name: 'Club Velmora' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Club Velmora' }).first()).toBeVisible();
     await expectAddress(page, undefined, `/noticias/${NEWS.slug}`);
     await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
     await expectAddress(page, undefined, '/login');
@@ -217,7 +219,7 @@ test.describe('links', () => {
   }) => {
     for (const path of ['/eventos', '/golf/torneos/copa-aniversario-2027', '/video/abc', '/areas-de-interes']) {
       await page.goto(service.origin + path);
-      await expect(page.getByRole('image', { name: 'Club Velmora' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Club Velmora' }).first()).toBeVisible();
       await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
       await expect(homeTitle(page)).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Volver' })).toHaveCount(0);
@@ -245,19 +247,21 @@ test.describe('links', () => {
     await expectAddress(page, token, '/eventos');
   });
 
-  test.each([
+  for (const item of [
     { path: '/noticias/no-existe', title: 'Noticias', section: '/noticias' },
     { path: '/eventos/no-existe', title: 'Eventos', section: '/eventos' },
-  ])('an unknown slug ($path) lands on its section with the message', async ({ page, service, shot }, item) => {
-    const token = await service.session();
-    await page.goto(service.origin + '/');
-    await page.evaluate((t) => localStorage.setItem('api_token', t), token);
-    await page.goto(service.origin + item.path);
-    await expect(page.getByText(NOT_FOUND, { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(homeTitle(page)).toHaveText(item.title);
-    await expectAddress(page, token, item.section);
-    await shot(`address-unknown-slug-${item.title}`);
-  });
+  ]) {
+    test(`an unknown slug (${item.path}) lands on its section with the message`, async ({ page, service, shot }) => {
+      const token = await service.session();
+      await page.goto(service.origin + '/');
+      await page.evaluate((t) => localStorage.setItem('api_token', t), token);
+      await page.goto(service.origin + item.path);
+      await expect(page.getByText(NOT_FOUND, { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(homeTitle(page)).toHaveText(item.title);
+      await expectAddress(page, token, item.section);
+      await shot(`address-unknown-slug-${item.title}`);
+    });
+  }
 
   test('an unknown tournament goes back to the tournaments with the message', async ({ page, service }) => {
     const token = await service.session();
