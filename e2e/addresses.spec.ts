@@ -184,6 +184,39 @@ test.describe('history', () => {
   });
 });
 
+test('the video page has its own address; Back closes it, a reload opens the same video', async ({ page, service }) => {
+  const token = await startSignedIn(page, service);
+  const channels: { name: string; latest_video: { yt_watch: string }[] }[] = await (
+    await page.request.get(`${service.origin}/api/podcast/list`)
+  ).json();
+  const [
+    {
+      name,
+      latest_video: [{ yt_watch: videoId }],
+    },
+  ] = channels;
+  await page.getByLabel('Podcast', { exact: true }).click();
+  await page.getByText(name, { exact: true }).click();
+  const player = page.locator(`iframe[src*="/embed/${videoId}?"]`);
+  await expect(player).toHaveCount(1);
+  await expectAddress(page, token, `/video/${videoId}`);
+
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(homeTitle(page)).toHaveText('Noticias');
+  await expectAddress(page, token, '/noticias');
+  await page.goForward();
+  await expect(player).toHaveCount(1);
+
+  await page.reload();
+  await expect(player).toHaveCount(1, { timeout: 15_000 });
+  await expectAddress(page, token, `/video/${videoId}`);
+  await page.getByRole('button', { name: 'Cerrar video' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(homeTitle(page)).toHaveText('Noticias');
+  await expectAddress(page, token, '/noticias');
+});
+
 test.describe('links', () => {
   test('a news item opened in a new tab without a session: the start screen, the login, then the item', async ({
     page,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenRead } from '../data/screen_read';
 import { colors } from '../theme';
 import type { Outcome } from '../ws/http';
+import { LoadFailure } from './load_failure';
 import { ReadBody } from './read_body';
 
 interface Props<T> {
@@ -13,7 +14,7 @@ interface Props<T> {
   read: ScreenRead<Outcome<readonly T[]>>;
   /** The record the address names, in that list. */
   find: (list: readonly T[]) => T | undefined;
-  /** The list came without it (or came as a failure status): the screen gives way to its section. */
+  /** The list came without it: the screen gives way to its section. */
   onMissing: () => void;
   /** Leaves the screen from the waiting and failure views. */
   onBack: () => void;
@@ -29,7 +30,7 @@ export function RecordLookup<T>({ read, find, onMissing, onBack, children }: Pro
   const insets = useSafeAreaInsets();
   const outcome = read.data;
   const record = outcome?.kind === 'ok' ? find(outcome.value) : undefined;
-  const missing = outcome !== undefined && record === undefined;
+  const missing = outcome?.kind === 'ok' && record === undefined;
   const left = useRef(false);
   useEffect(() => {
     if (!missing || left.current) return;
@@ -42,7 +43,12 @@ export function RecordLookup<T>({ read, find, onMissing, onBack, children }: Pro
       <Appbar.Header style={styles.bar} statusBarHeight={insets.top} mode="small">
         <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
       </Appbar.Header>
-      <ReadBody read={{ ...read, data: undefined }}>{() => <View />}</ReadBody>
+      {/* A refused list (an ended session, say) says nothing about the record: the member may try again. */}
+      {outcome?.kind === 'failed' ? (
+        <LoadFailure onRetry={read.retry} />
+      ) : (
+        <ReadBody read={{ ...read, data: undefined }}>{() => <View />}</ReadBody>
+      )}
     </View>
   );
 }
