@@ -1,8 +1,12 @@
 // Start-up: the splash for at least 3 seconds, then the login or the home frame in its place.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
+import { linking, resetAddressesForTest } from '../../linking';
+import { holdSessionToken, sessionToken } from '../../session';
 import { clearLog, getLogLines } from '../../platform/log';
 import { PreferenceStore } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
@@ -105,5 +109,46 @@ describe('splash', () => {
     await renderStack('Splash', undefined, screens);
     await advance(3000);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0, pageName: 'main_page', token: 'tok', committees: [] });
+  });
+});
+
+describe('the address the app was opened at', () => {
+  // What the navigation container does with the page's address before the start screen is shown.
+  const openAt = (path: string) => linking.getStateFromPath!(path, linking.config);
+  const Probe = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+  const withInner = { ...screens, TorneoPage: Probe, InfoTorneoPage: Probe };
+
+  beforeEach(() => resetAddressesForTest());
+  afterEach(() => holdSessionToken(undefined));
+
+  it('opens only the start screen while the session is unknown, keeping the address', () => {
+    expect(openAt('/golf/torneos/damas')).toEqual({ routes: [{ name: 'Splash', path: '/golf/torneos/damas' }] });
+  });
+
+  it('with a stored token, hands over to the screens of the address over a home frame with the token', async () => {
+    await PreferenceStore.set('api_token', 'tok');
+    openAt('/golf/torneos/damas');
+    await renderStack('Splash', undefined, withInner);
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['HomePage', 'TorneoPage', 'InfoTorneoPage']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 3, pageName: 'main_page', token: 'tok', committees: [] });
+    expect(screen.getByText('InfoTorneoPage {"key":"damas"}')).toBeOnTheScreen();
+    // From now on an address opens its screens.
+    expect(openAt('/eventos')?.routes).toEqual([{ name: 'HomePage', params: { index: 1, pageName: 'main_page' } }]);
+  });
+
+  it('without a session, shows the login and opens the address after it', async () => {
+    openAt('/golf/torneos');
+    await renderStack('Splash', undefined, withInner);
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    jest.useRealTimers();
+    await fireEvent.changeText(screen.getByLabelText('Nº DE SOCIO'), DEMO_MEMBER);
+    await fireEvent.changeText(screen.getByLabelText('CONTRASEÑA'), DEMO_PASSWORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['HomePage', 'TorneoPage']));
+    const { params } = navigationRef.getRootState()!.routes[0] as { params: { index: number; pageName: string; token: string } };
+    expect(params).toMatchObject({ index: 3, pageName: 'category_page', token: await PreferenceStore.get('api_token') });
+    expect(sessionToken()).toBe(params.token);
   });
 });
