@@ -184,6 +184,30 @@ test.describe('history', () => {
   });
 });
 
+test('a reload on the golf news stays there and its Back still gives the subscriptions back', async ({
+  page,
+  service,
+}) => {
+  const token = await startSignedIn(page, service);
+  await openSection(page, 'VELMORA - GOLF');
+  await page.getByRole('button', { name: 'Noticias', exact: true }).click();
+  const golfNews = page.getByRole('button', { name: 'Abierto de Verano Velmora: inscripciones abiertas' });
+  await expect(golfNews).toBeVisible();
+  await expect.poll(() => memberCommittees(service)).toEqual([5]);
+
+  // The page ends while the subscriptions are narrowed: the set to give back was kept on the device.
+  await page.reload();
+  await expect(golfNews).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Cena de gala de fin de año en el Salón Guaraní' })).toHaveCount(0);
+  await expectAddress(page, token, '/golf/noticias');
+  await expect.poll(() => memberCommittees(service)).toEqual([5]);
+
+  await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+  await expect(page.getByText(COURSE, { exact: true })).toBeVisible();
+  await expectAddress(page, token, '/golf');
+  await expect.poll(() => memberCommittees(service)).toEqual([1, 3, 5]);
+});
+
 test('the video page has its own address; Back closes it, a reload opens the same video', async ({ page, service }) => {
   const token = await startSignedIn(page, service);
   const channels: { name: string; latest_video: { yt_watch: string }[] }[] = await (
