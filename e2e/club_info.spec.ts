@@ -166,7 +166,7 @@ test.describe('sports programming', () => {
     await expect(frame.getByText('Semana del lunes 28 de diciembre al domingo 3 de enero')).toBeVisible();
     expect(frame.url()).toBe(`${start}/semana-2`);
     // The app itself stays where it was.
-    expect(page.url()).toBe(`${service.origin}/`);
+    expect(page.url()).toBe(`${service.origin}/programacion-deportiva`);
     await expect(page.getByTestId('home-title')).toHaveText('Programación Deportiva');
 
     await openSection(page, 'INSTITUCIONAL');

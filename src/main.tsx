@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
 import { GestureRoot } from './components/gesture_root';
+import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { SplashPage } from './pages/splash_page';
 import { debugError } from './platform/log';
@@ -80,7 +81,11 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Club Velmora' }}>
+          <NavigationContainer
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Club Velmora' }}
+          >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Splash" component={SplashPage} />

@@ -2,6 +2,7 @@
 // chunk, not one per screen: the bundler puts whatever two lazy chunks share (Paper, the cards, the
 // service client) into a common chunk that the page loads at start, which would undo the split.
 import { withPaper } from './components/paper_root';
+import { signedIn } from './components/signed_in';
 import { EventosDetail as EventosDetailPage } from './pages/event_detail';
 import { EventsGolfPage as EventsGolfScreen } from './pages/event_golf';
 import { HomePage as HomeScreen } from './pages/home_page';
@@ -15,12 +16,13 @@ import { TorneoPage as TorneoScreen } from './pages/torneo_page';
 // The expiry dialogs' layer above the stack: it has its own Paper provider.
 export { ExpiryHost } from './components/expiry_host';
 
+// The screens past the login need a session: the browser's history can bring any of them back.
 export const LoginPage = withPaper(LoginScreen);
-export const HomePage = withPaper(HomeScreen);
-export const NewsDetail = withPaper(NewsDetailPage);
-export const EventosDetail = withPaper(EventosDetailPage);
-export const YoutubeAppDemo = withPaper(VideoScreen);
-export const NewsPageGolf = withPaper(NewsGolfScreen);
-export const EventsGolfPage = withPaper(EventsGolfScreen);
-export const TorneoPage = withPaper(TorneoScreen);
-export const InfoTorneoPage = withPaper(InfoTorneoScreen);
+export const HomePage = signedIn(withPaper(HomeScreen));
+export const NewsDetail = signedIn(withPaper(NewsDetailPage));
+export const EventosDetail = signedIn(withPaper(EventosDetailPage));
+export const YoutubeAppDemo = signedIn(withPaper(VideoScreen));
+export const NewsPageGolf = signedIn(withPaper(NewsGolfScreen));
+export const EventsGolfPage = signedIn(withPaper(EventsGolfScreen));
+export const TorneoPage = signedIn(withPaper(TorneoScreen));
+export const InfoTorneoPage = signedIn(withPaper(InfoTorneoScreen));

@@ -1,4 +1,5 @@
 import { forgetPendingSubscriptions } from './golf_restore';
+import { debugError } from './platform/log';
 import { PreferenceStore, type PreferenceKey } from './ws/preferences';
 
 // The member's photo ("test_image") outlives the session on purpose.
@@ -22,10 +23,43 @@ export function isCurrentSession(started: number): boolean {
   return started === generation;
 }
 
+// The token of this run's session: read from the store at start, or given by the login. Screens
+// opened from an address get no token with them and take this one; after a logout there is none.
+let heldToken: string | undefined;
+
+/** The token of this run's session, if any. */
+export function sessionToken(): string | undefined {
+  return heldToken;
+}
+
+/** Keeps the session's token (read from the store, or given by a login), or that there is none. */
+export function holdSessionToken(token: string | undefined): void {
+  heldToken = token;
+}
+
+/** The token a screen uses: the session's, else the one it was given (screens shown on their own). */
+export function tokenFor(given: string | undefined): string {
+  return heldToken ?? given ?? '';
+}
+
+/** Reads the stored token and keeps it; a store that cannot be read counts as no session. */
+export async function readSessionToken(): Promise<string | undefined> {
+  let token: string | undefined;
+  try {
+    token = await PreferenceStore.get('api_token');
+  } catch (error) {
+    debugError('reading the session', error);
+    token = undefined;
+  }
+  heldToken = token;
+  return token;
+}
+
 /** Removes the session, one key after the other; a failing removal stops here and is thrown. */
 export async function removeSession(): Promise<void> {
   // First, so that a login answer landing while the keys go cannot write them back.
   generation++;
+  heldToken = undefined;
   for (const key of SESSION_KEYS) await PreferenceStore.remove(key);
   // A golf subscription set kept for this member must not be sent with the next member's token.
   await forgetPendingSubscriptions();

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 
 import { WaitingView } from './waiting_view';
 
@@ -20,7 +20,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }));
   const Lazy = lazy(start);
   function LazyScreenView(props: P) {
-    const Loaded = loaded;
+    // Chosen once per shown screen: switching from the lazy element to the loaded one on a later render
+    // (new params) would be another element type in that place, and the screen would start over.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<WaitingView />}>

@@ -1,19 +1,24 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { EVENTS_SECTION, findBySlug } from '../addresses';
 import { shareEvent, useAddToCalendar } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { RecordLookup } from '../components/record_lookup';
+import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { useLinkedStyle } from '../components/scroll_linked';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { headerGeometry } from '../components/sliver_geometry';
 import { config } from '../config';
+import { useEventsRead } from '../data/reads';
 import { dayAndMonth } from '../dates';
 import type { ScreenProps } from '../navigation';
 import { debugError, debugLog } from '../platform/log';
 import { openMapMarker } from '../platform/maps';
+import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
@@ -145,8 +150,28 @@ function ActionRow({ event, offset, screenWidth, screenHeight, onAddToCalendar }
 }
 
 /** One event in full, on the collapsing page shared by the detail screens. */
-export function EventosDetail({ route }: ScreenProps<'EventosDetail'>) {
-  const { event } = route.params;
+export function EventosDetail({ route, navigation }: ScreenProps<'EventosDetail'>) {
+  const { event, slug = '' } = route.params;
+  const toSection = useCallback(
+    () => navigation.popTo('HomePage', { index: EVENTS_SECTION, notice: NOT_FOUND_NOTICE }, { merge: true }),
+    [navigation],
+  );
+  if (event !== undefined) return <EventDetailBody event={event} />;
+  return <EventLookup slug={slug} onMissing={toSection} onBack={() => navigation.goBack()} />;
+}
+
+/** Opened from its address: the events asked for again (every event, golf ones too). */
+function EventLookup({ slug, onMissing, onBack }: { slug: string; onMissing: () => void; onBack: () => void }) {
+  const events = useEventsRead(tokenFor(undefined));
+  const find = useCallback((list: readonly ClubEvent[]) => findBySlug(list, slug), [slug]);
+  return (
+    <RecordLookup read={events} find={find} onMissing={onMissing} onBack={onBack}>
+      {(event) => <EventDetailBody event={event} />}
+    </RecordLookup>
+  );
+}
+
+function EventDetailBody({ event }: { event: ClubEvent }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const name = textAt(event, 'name');

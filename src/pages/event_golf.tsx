@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GolfAppBar } from '../components/golf_app_bar';
 import type { ScreenProps } from '../navigation';
+import { tokenFor } from '../session';
 import { colors } from '../theme';
 import { EventsBody } from './event_page';
 
@@ -11,7 +12,7 @@ export function EventsGolfPage({ route }: ScreenProps<'EventsGolfPage'>) {
   return (
     <View style={styles.screen}>
       <GolfAppBar />
-      <EventsBody token={route.params.token} golfOnly />
+      <EventsBody token={tokenFor(route.params.token)} golfOnly />
     </View>
   );
 }

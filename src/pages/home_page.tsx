@@ -16,6 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { ErrorBoundary } from '../components/error_boundary';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useRouteNotice } from '../components/route_notice';
 import { SideDrawer } from '../components/side_drawer';
 import { restorePendingSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
@@ -23,7 +25,7 @@ import { takeMemberPhoto } from '../platform/camera';
 import { exitApp } from '../platform/exit';
 import { debugError } from '../platform/log';
 import { lockPortrait } from '../platform/orientation';
-import { isCurrentSession, removeSession, sessionGeneration } from '../session';
+import { isCurrentSession, removeSession, sessionGeneration, tokenFor } from '../session';
 import { showExpiryDialog } from '../session_expiry';
 import { colors } from '../theme';
 import { logRequestError } from '../ws/http';
@@ -91,8 +93,13 @@ function obtenerPref(): Promise<string | undefined> {
 
 /** The home frame's state and methods. */
 function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
-  // The inputs are taken once, when the frame is created; committees stays the very list given.
-  const [{ index, token, committees }] = useState(() => route.params);
+  // The inputs are taken once, when the frame is created; committees stays the very list given. A frame
+  // opened from its address has neither: the token is the session's, the list a new empty one.
+  const [{ index, token, committees }] = useState(() => ({
+    index: route.params.index,
+    token: tokenFor(route.params.token),
+    committees: route.params.committees ?? [],
+  }));
   const [webServices] = useState(() => new WebServices());
   const [selected, setSelected] = useState(0);
   const [title, setTitle] = useState(() => titleFor(index));
@@ -199,14 +206,21 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
   // What the logout entry replaced, given back when the member answers "NO": the body never changed,
   // so neither do its title and its mark in the drawer.
   const beforeLogout = useRef<{ selected: number; title: string } | null>(null);
+  // The section is part of the address: a switch replaces it, and an address (the browser's history
+  // bringing back this frame on another section) switches the body like a drawer pick.
+  const shownIndex = useRef(index);
   const choose = useCallback(
     (k: number) => {
       if (k === LOGOUT_ENTRY) beforeLogout.current ??= { selected, title };
       setSelected(k);
       titleSwitch(k);
       if (k !== LOGOUT_ENTRY) setDrawerOpen(false);
+      if (isBody(k)) {
+        shownIndex.current = k;
+        navigation.setParams({ index: k });
+      }
     },
-    [titleSwitch, selected, title],
+    [navigation, titleSwitch, selected, title],
   );
   const keepSession = useCallback(() => {
     setLogoutAsked(false);
@@ -217,6 +231,13 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
       setTitle(before.title);
     }
   }, []);
+  const addressIndex = route.params.index;
+  useEffect(() => {
+    if (!isBody(addressIndex) || addressIndex === shownIndex.current) return;
+    shownIndex.current = addressIndex;
+    setSelected(addressIndex);
+    titleSwitch(addressIndex);
+  }, [addressIndex, titleSwitch]);
 
   // While the frame is the top screen the back action asks before leaving; an open drawer closes first.
   const drawerOpenRef = useRef(drawerOpen);
@@ -298,6 +319,8 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { token, committees, section, setDrawerOpen } = state;
+  const bar = useMessageBar();
+  useRouteNotice(props.route.params.notice, bar, props.navigation.setParams);
 
   // The body element changes only with the section, so the same section is never rebuilt.
   const body = useMemo(() => cuerpo(section, token, committees), [section, token, committees]);
@@ -371,6 +394,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
         <View key={section} style={styles.body} testID={`home-section-${section}`}>
           <ErrorBoundary onRecover={() => state.choose(0)}>{body}</ErrorBoundary>
         </View>
+        <MessageBar bar={bar} />
       </View>
       <ConfirmDialog
         visible={state.logoutAsked}

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTheme } from '@react-navigation/native';
-import React, { memo, useEffect, useId, useState } from 'react';
+import React, { memo, useCallback, useEffect, useId, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -16,7 +16,11 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { findTournament } from '../addresses';
+import { RecordLookup } from '../components/record_lookup';
+import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { TitledDialog } from '../components/titled_dialog';
+import { useGolfEventsRead } from '../data/reads';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
 import { dayTimeLabel } from '../golf_dates';
@@ -217,8 +221,28 @@ const tabLabel = ({ color, children }: { color: string; children: string }) => (
 );
 
 /** One tournament in three tabs, built from the record alone: information, categories, pictures. */
-export function InfoTorneoPage({ route }: ScreenProps<'InfoTorneoPage'>) {
-  const { name, tournament } = route.params;
+export function InfoTorneoPage({ route, navigation }: ScreenProps<'InfoTorneoPage'>) {
+  const { name, tournament, key = '' } = route.params;
+  const toList = useCallback(
+    () => navigation.popTo('TorneoPage', { notice: NOT_FOUND_NOTICE }, { merge: true }),
+    [navigation],
+  );
+  if (tournament !== undefined) return <Tournament name={name ?? textOf(at(tournament, 'nombre'))} tournament={tournament} />;
+  return <TournamentLookup tournamentKey={key} onMissing={toList} onBack={() => navigation.goBack()} />;
+}
+
+/** Opened from its address: the golf events asked for again, the tournament found by its key. */
+function TournamentLookup({ tournamentKey, onMissing, onBack }: { tournamentKey: string; onMissing: () => void; onBack: () => void }) {
+  const read = useGolfEventsRead('InfoTorneoPage: torneos');
+  const find = useCallback((list: readonly GolfEvent[]) => findTournament(list, tournamentKey), [tournamentKey]);
+  return (
+    <RecordLookup read={read} find={find} onMissing={onMissing} onBack={onBack}>
+      {(tournament) => <Tournament name={textOf(at(tournament, 'nombre'))} tournament={tournament} />}
+    </RecordLookup>
+  );
+}
+
+function Tournament({ name, tournament }: { name: string; tournament: GolfEvent }) {
   return (
     <View style={styles.screen}>
       <GolfAppBar flat />

@@ -6,11 +6,12 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { takeAfterLogin } from '../linking';
 import type { ScreenProps } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { debugError, debugLog } from '../platform/log';
 import { lockPortrait } from '../platform/orientation';
-import { beginLogin, isCurrentSession } from '../session';
+import { beginLogin, holdSessionToken, isCurrentSession } from '../session';
 import { colors, fonts } from '../theme';
 import { isAbort, logRequestError } from '../ws/http';
 import { at, stringAt, textOf } from '../ws/read';
@@ -118,7 +119,10 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
     }
     // The screen may have gone while the session was being stored.
     if (!live.current || !navigation.isFocused()) return;
-    navigation.replace('HomePage', { index: 5, pageName: 'category_page', token: textOf(token), committees });
+    holdSessionToken(textOf(token));
+    // The address the app was opened at, if it named a place inside the app; else the interest areas.
+    const next = takeAfterLogin({ index: 5, pageName: 'category_page', token: textOf(token), committees });
+    navigation.reset(next as Parameters<typeof navigation.reset>[0]);
   };
 
   const onPress = () => {

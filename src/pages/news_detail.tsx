@@ -1,13 +1,19 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { findBySlug, NEWS_SECTION } from '../addresses';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
+import { RecordLookup } from '../components/record_lookup';
+import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { siteRoot } from '../config';
+import { useNewsRead } from '../data/reads';
+import { givingBack } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../platform/log';
 import { shareLink } from '../platform/share';
+import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
 import type { NewsItem } from '../ws/records';
@@ -31,9 +37,29 @@ export function headerPictures(item: NewsItem): string[] {
 
 const DETAIL_KEYS = ['title', 'excerpt', 'content_html'] as const;
 
-export function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
+export function NewsDetail({ route, navigation }: ScreenProps<'NewsDetail'>) {
   // The very record the list holds; the token is carried along but not needed here.
-  const { item } = route.params;
+  const { item, slug = '', token } = route.params;
+  const toSection = useCallback(
+    () => navigation.popTo('HomePage', { index: NEWS_SECTION, notice: NOT_FOUND_NOTICE }, { merge: true }),
+    [navigation],
+  );
+  if (item !== undefined) return <NewsDetailBody item={item} />;
+  return <NewsLookup slug={slug} token={tokenFor(token)} onMissing={toSection} onBack={() => navigation.goBack()} />;
+}
+
+/** Opened from its address: the news asked for again (after any subscriptions being given back). */
+function NewsLookup({ slug, token, onMissing, onBack }: { slug: string; token: string; onMissing: () => void; onBack: () => void }) {
+  const news = useNewsRead(token, { what: 'NewsDetail: news list', before: givingBack });
+  const find = useCallback((list: readonly NewsItem[]) => findBySlug(list, slug), [slug]);
+  return (
+    <RecordLookup read={news} find={find} onMissing={onMissing} onBack={onBack}>
+      {(item) => <NewsDetailBody item={item} />}
+    </RecordLookup>
+  );
+}
+
+function NewsDetailBody({ item }: { item: NewsItem }) {
   const { width, height } = useWindowDimensions();
   const title = textOf(at(item, 'title'));
   const excerpt = textOf(at(item, 'excerpt'));

@@ -10,6 +10,7 @@ import { useNewsRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
 import { golfNewsSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
+import { tokenFor } from '../session';
 import { colors } from '../theme';
 import { logRequestError } from '../ws/http';
 import type { NewsItem } from '../ws/records';
@@ -47,10 +48,14 @@ function useGolfSubscriptions(token: string, committees: string[]) {
 }
 
 const NO_NEWS: readonly NewsItem[] = [];
+const NO_COMMITTEES: string[] = [];
 
 /** The golf news: the news cards under the golf app bar, without the podcast button. */
 export function NewsPageGolf({ route, navigation }: ScreenProps<'NewsPageGolf'>) {
-  const { token, committees } = route.params;
+  // Opened from its address, the screen has the session's token and, like a home frame opened at
+  // start, no committee list of the run.
+  const token = tokenFor(route.params.token);
+  const committees = route.params.committees ?? NO_COMMITTEES;
   const { narrowing, retry } = useGolfSubscriptions(token, committees);
   const news = useNewsRead(token, { what: 'NewsPageGolf: newsRequest', enabled: narrowing === 'done' });
   const bar = useMessageBar();

@@ -1,9 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { signedInState } from '../addresses';
+import { keepForAfterLogin, takeStartPath } from '../linking';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { debugError, debugLog } from '../platform/log';
 import { removeStartCover } from '../platform/start_cover';
+import { holdSessionToken } from '../session';
 import { colors } from '../theme';
 import { PreferenceStore, forgetEarlierInstall } from '../ws/preferences';
 
@@ -24,6 +27,7 @@ export async function onFirebaseVerify(committees: string[]): Promise<StartScree
   } catch (error) {
     debugError('start: reading the session', error);
   }
+  holdSessionToken(token);
   if (token === undefined) return { name: 'LoginPage' };
   return { name: 'HomePage', params: { index: 0, pageName: 'main_page', token, committees } };
 }
@@ -41,8 +45,14 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
     // At least the splash's time, longer if the store is slower.
     Promise.all([onFirebaseVerify(committees), wait(SPLASH_MS)]).then(([start]) => {
       if (!live) return;
-      if (start.name === 'HomePage') navigation.replace('HomePage', start.params);
-      else navigation.replace('LoginPage');
+      // The address the app was opened at: its screens now, or after the login without a session.
+      const path = takeStartPath();
+      if (start.name === 'HomePage') {
+        navigation.reset(signedInState(path, start.params) as Parameters<typeof navigation.reset>[0]);
+      } else {
+        keepForAfterLogin(path);
+        navigation.replace('LoginPage');
+      }
     });
     return () => {
       live = false;

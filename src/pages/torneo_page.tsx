@@ -2,9 +2,11 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tournamentKey } from '../addresses';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { ReadBody } from '../components/read_body';
+import { useRouteNotice } from '../components/route_notice';
 import { usePullToRefresh } from '../data/pull_to_refresh';
 import { useGolfEventsRead } from '../data/reads';
 import { dayLabel } from '../golf_dates';
@@ -17,7 +19,15 @@ import type { GolfEvent } from '../ws/records';
 /** The day label of a date text, serving both dates of a row; an unusable date gives an empty line. */
 const fecha_fin = dayLabel;
 
-function TournamentRow({ tournament, onPress }: { tournament: GolfEvent; onPress: (t: GolfEvent) => void }) {
+function TournamentRow({
+  tournament,
+  position,
+  onPress,
+}: {
+  tournament: GolfEvent;
+  position: number;
+  onPress: (t: GolfEvent, position: number) => void;
+}) {
   const name = textOf(at(tournament, 'nombre'));
   const start = fecha_fin(at(tournament, 'fecha_inicio'));
   const end = fecha_fin(at(tournament, 'fecha_fin'));
@@ -31,7 +41,7 @@ function TournamentRow({ tournament, onPress }: { tournament: GolfEvent; onPress
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={() => onPress(tournament)}
+      onPress={() => onPress(tournament, position)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name}>{name}</Text>
@@ -42,17 +52,21 @@ function TournamentRow({ tournament, onPress }: { tournament: GolfEvent; onPress
 }
 
 /** The golf tournaments, start and end day of each; a tap opens the tournament's information. */
-export function TorneoPage({ navigation }: ScreenProps<'TorneoPage'>) {
+export function TorneoPage({ navigation, route }: ScreenProps<'TorneoPage'>) {
   const read = useGolfEventsRead('TorneoPage: torneos');
   const bar = useMessageBar();
   const pull = usePullToRefresh(read.refresh, bar);
   const insets = useSafeAreaInsets();
+  useRouteNotice(route.params?.notice, bar, navigation.setParams);
   const open = useCallback(
-    (tournament: GolfEvent) => navigation.push('InfoTorneoPage', { name: textOf(at(tournament, 'nombre')), tournament }),
+    (tournament: GolfEvent, position: number) => {
+      const name = textOf(at(tournament, 'nombre'));
+      navigation.push('InfoTorneoPage', { name, tournament, key: tournamentKey(name, position) });
+    },
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<GolfEvent>>(
-    ({ item }) => <TournamentRow tournament={item} onPress={open} />,
+    ({ item, index }) => <TournamentRow tournament={item} position={index} onPress={open} />,
     [open],
   );
   return (

@@ -25,7 +25,7 @@ beforeEach(async () => {
 });
 
 function HomePage({ route }: ScreenProps<'HomePage'>) {
-  return <Text>Inicio {route.params.committees.join(',')}</Text>;
+  return <Text>Inicio {(route.params.committees ?? []).join(',')}</Text>;
 }
 
 async function show() {

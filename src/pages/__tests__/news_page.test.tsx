@@ -38,7 +38,7 @@ const NEWS = {
 };
 
 function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
-  return <Text>Detalle {String(route.params.item.title)}</Text>;
+  return <Text>Detalle {String(route.params.item?.title)}</Text>;
 }
 function YoutubeAppDemo({ route }: ScreenProps<'YoutubeAppDemo'>) {
   return <Text>Video {route.params.videoId}</Text>;

@@ -1,12 +1,15 @@
 // Start-up: the splash for at least 3 seconds, then the login or the home frame in its place.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+import { Platform, Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
+import { linking, resetAddressesForTest } from '../../linking';
 import { clearLog, getLogLines } from '../../platform/log';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
+import { holdSessionToken, sessionToken } from '../../session';
 
 import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
@@ -157,5 +160,46 @@ describe('a Keychain that outlived an uninstall (iOS keeps it)', () => {
     await expect(forgetEarlierInstall()).resolves.toBe(false);
     await expect(forgetEarlierInstall()).resolves.toBe(false);
     expect(await SecureStore.getItemAsync('api_token')).toBe('tok');
+  });
+});
+
+describe('the address the app was opened at', () => {
+  // What the navigation container does with the page's address before the start screen is shown.
+  const openAt = (path: string) => linking.getStateFromPath!(path, linking.config);
+  const Probe = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+  const withInner = { ...screens, TorneoPage: Probe, InfoTorneoPage: Probe };
+
+  beforeEach(() => resetAddressesForTest());
+  afterEach(() => holdSessionToken(undefined));
+
+  it('opens only the start screen while the session is unknown, keeping the address', () => {
+    expect(openAt('/golf/torneos/damas')).toEqual({ routes: [{ name: 'Splash', path: '/golf/torneos/damas' }] });
+  });
+
+  it('with a stored token, hands over to the screens of the address over a home frame with the token', async () => {
+    await PreferenceStore.set('api_token', 'tok');
+    openAt('/golf/torneos/damas');
+    await renderStack('Splash', undefined, withInner);
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['HomePage', 'TorneoPage', 'InfoTorneoPage']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 3, pageName: 'main_page', token: 'tok', committees: [] });
+    expect(screen.getByText('InfoTorneoPage {"key":"damas"}')).toBeOnTheScreen();
+    // From now on an address opens its screens.
+    expect(openAt('/eventos')?.routes).toEqual([{ name: 'HomePage', params: { index: 1, pageName: 'main_page' } }]);
+  });
+
+  it('without a session, shows the login and opens the address after it', async () => {
+    openAt('/golf/torneos');
+    await renderStack('Splash', undefined, withInner);
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['LoginPage']);
+    jest.useRealTimers();
+    await fireEvent.changeText(screen.getByLabelText('Nº DE SOCIO'), DEMO_MEMBER);
+    await fireEvent.changeText(screen.getByLabelText('CONTRASEÑA'), DEMO_PASSWORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['HomePage', 'TorneoPage']));
+    const { params } = navigationRef.getRootState()!.routes[0] as { params: { index: number; pageName: string; token: string } };
+    expect(params).toMatchObject({ index: 3, pageName: 'category_page', token: await PreferenceStore.get('api_token') });
+    expect(sessionToken()).toBe(params.token);
   });
 });

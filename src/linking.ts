@@ -1,0 +1,63 @@
+// The browser's address and the phone's links (the app's scheme) follow the navigation stack. The
+// rules are in addresses.ts; here they are handed to the navigation container. Until the start screen
+// knows whether there is a session, every address opens the start screen and is kept for it, so that
+// nothing of an inner screen is drawn for a visitor without a session.
+import type { LinkingOptions } from '@react-navigation/native';
+import Constants from 'expo-constants';
+
+import { pathForState, signedInState, stateForPath, type AddressState } from './addresses';
+import type { RootStackParamList } from './navigation';
+
+type HomeParams = RootStackParamList['HomePage'];
+
+let addressesOpen = false;
+let startPath: string | undefined;
+let afterLogin: string | undefined;
+
+function scheme(): string {
+  const value = Constants.expoConfig?.scheme;
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && first !== '' ? first : 'clubvelmora';
+}
+
+/** The address the app was opened at (or last sent to while starting); from now on addresses open screens. */
+export function takeStartPath(): string | undefined {
+  addressesOpen = true;
+  return startPath;
+}
+
+/** Keeps the address the app was opened at for after the login. */
+export function keepForAfterLogin(path: string | undefined): void {
+  afterLogin = path;
+}
+
+/** Where a successful login goes: the address the app was opened at, else what `start` describes. */
+export function takeAfterLogin(start: HomeParams): AddressState {
+  const path = afterLogin;
+  afterLogin = undefined;
+  return signedInState(path, start);
+}
+
+function stateFromPath(path: string) {
+  if (!addressesOpen) {
+    startPath = path;
+    // The start screen keeps the address it was opened at while it decides.
+    return { routes: [{ name: 'Splash', path }] };
+  }
+  return stateForPath(path) ?? { routes: [{ name: 'HomePage', params: { index: 0, pageName: 'main_page' } }] };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${scheme()}://`],
+  getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+  getPathFromState: (state) => pathForState(state as AddressState),
+  // A link opens its whole chain of screens in place of what was shown.
+  getActionFromState: () => undefined,
+};
+
+/** For tests: back to the state of a fresh start. */
+export function resetAddressesForTest(): void {
+  addressesOpen = false;
+  startPath = undefined;
+  afterLogin = undefined;
+}

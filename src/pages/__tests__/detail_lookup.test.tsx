@@ -1,0 +1,123 @@
+// Details opened from their address (a reload, a link): the record is asked for again and found by its
+// slug or key; an unknown one gives way to its section with the message; a refused list can be retried.
+import { CommonActions } from '@react-navigation/native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
+import { startStandIn, type StandIn } from '../../../test/support/service';
+import { NOT_FOUND_NOTICE } from '../../components/route_notice';
+import type { ScreenProps } from '../../navigation';
+import { holdSessionToken } from '../../session';
+import { EventosDetail } from '../event_detail';
+import { InfoTorneoPage } from '../informacion_torn_page';
+import { NewsDetail } from '../news_detail';
+
+jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
+jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+
+beforeEach(async () => {
+  await s.control('reset', {});
+  // The screens take the session's token: their address carries none.
+  holdSessionToken(await s.session());
+});
+afterEach(() => holdSessionToken(undefined));
+
+// The screens below a detail, showing what they were handed.
+function HomeProbe({ route }: ScreenProps<'HomePage'>) {
+  return <Text>{`inicio ${route.params.index} ${route.params.notice ?? ''}`}</Text>;
+}
+function StartProbe() {
+  return <Text>inicio</Text>;
+}
+function TournamentsProbe({ route }: ScreenProps<'TorneoPage'>) {
+  return <Text>{`torneos ${route.params?.notice ?? ''}`}</Text>;
+}
+
+type Case = {
+  what: string;
+  route: 'NewsDetail' | 'EventosDetail' | 'InfoTorneoPage';
+  found: Record<string, string>;
+  unknown: Record<string, string>;
+  shown: string;
+  list: string;
+  below: () => Promise<void>;
+  gaveWay: string;
+};
+
+const home = (index: number) => async () => navigationRef.navigate('HomePage', { index });
+
+const cases: Case[] = [
+  {
+    what: 'a news item',
+    route: 'NewsDetail',
+    found: { slug: 'nuevo-horario-pileta-climatizada' },
+    unknown: { slug: 'no-existe' },
+    shown: 'Nuevo horario de la pileta climatizada',
+    list: 'GET /api/news',
+    below: home(0),
+    gaveWay: `inicio 0 ${NOT_FOUND_NOTICE}`,
+  },
+  {
+    what: 'an event',
+    route: 'EventosDetail',
+    found: { slug: 'pena-folclorica-2027' },
+    unknown: { slug: 'no-existe' },
+    shown: 'Peña folclórica en el quincho',
+    list: 'GET /api/events',
+    below: home(1),
+    gaveWay: `inicio 1 ${NOT_FOUND_NOTICE}`,
+  },
+  {
+    what: 'a tournament',
+    route: 'InfoTorneoPage',
+    found: { key: 'copa-aniversario-2027' },
+    unknown: { key: 'no-existe' },
+    shown: 'Copa Aniversario 2027',
+    list: 'POST /api/v1/mostrarEventos',
+    below: async () => navigationRef.navigate('TorneoPage', {}),
+    gaveWay: `torneos ${NOT_FOUND_NOTICE}`,
+  },
+];
+
+async function open(c: Case, params: Record<string, string>) {
+  const screens = { Splash: StartProbe, HomePage: HomeProbe, TorneoPage: TournamentsProbe, NewsDetail, EventosDetail, InfoTorneoPage };
+  await renderStack('Splash', undefined, screens);
+  await act(c.below);
+  await act(async () => navigationRef.dispatch(CommonActions.navigate(c.route, params)));
+}
+
+describe.each(cases)('$what opened by its address', (c) => {
+  it('asks for the list again and shows the record it names', async () => {
+    await open(c, c.found);
+    expect((await screen.findAllByText(c.shown)).length).toBeGreaterThan(0);
+    const [method, path] = c.list.split(' ');
+    const asked = (await s.log()).filter((r) => r.method === method && r.path === path);
+    expect(asked).toHaveLength(1);
+    expect(stackRoutes().at(-1)).toBe(c.route);
+  });
+
+  it('gives way to its section with the message when the list does not hold it', async () => {
+    await open(c, c.unknown);
+    expect(await screen.findByText(c.gaveWay)).toBeOnTheScreen();
+    expect(stackRoutes()).not.toContain(c.route);
+  });
+
+  it('stays on the failure view after a refused list, and shows the record on a retry', async () => {
+    await s.next({ route: c.list, status: 500, body: { error: 'fallo' } });
+    await open(c, c.found);
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
+    expect(stackRoutes().at(-1)).toBe(c.route);
+    await act(async () => pressRetry());
+    expect((await screen.findAllByText(c.shown)).length).toBeGreaterThan(0);
+  });
+});
