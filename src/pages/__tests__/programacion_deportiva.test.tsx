@@ -62,7 +62,11 @@ function Sections() {
   return (
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel="Otra sección" onPress={() => setSection('otra')} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Programación" onPress={() => setSection('programacion')} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Programación"
+        onPress={() => setSection('programacion')}
+      />
       {section === 'programacion' ? <ProgramacionDeportiva /> : <Text>Otra</Text>}
     </View>
   );
@@ -93,13 +97,26 @@ describe('links in the page', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const navigate = (url: string, isTopFrame = true) =>
-    (mounts[0].props.onShouldStartLoadWithRequest as (r: object) => boolean)({ url, isTopFrame, navigationType: 'click' });
-
-  it('every address reaches the app\'s rule: the library opens nothing on its own', async () => {
-    await render(<ProgramacionDeportiva />);
-    expect(mounts[0].props.originWhitelist).toEqual(['*']);
-  });
+  // A navigation as react-native-webview handles it: an address outside the origin whitelist (by
+  // default http and https only) goes to Linking by the library itself and never reaches the app's
+  // rule; any other is the app's to allow.
+  const navigate = (url: string, isTopFrame = true): boolean => {
+    const { originWhitelist = ['http://*', 'https://*'], onShouldStartLoadWithRequest } = mounts[0].props as {
+      originWhitelist?: string[];
+      onShouldStartLoadWithRequest?: (r: object) => boolean;
+    };
+    const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+    const allowed = ['about:blank', ...originWhitelist].some((entry) =>
+      new RegExp('^' + entry.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')).test(origin),
+    );
+    if (!allowed) {
+      void Linking.canOpenURL(url).then((ok) => ok && Linking.openURL(url));
+      return false;
+    }
+    return onShouldStartLoadWithRequest
+      ? onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' })
+      : true;
+  };
 
   it.each([
     [START + '?semana=2', true, null],
