@@ -142,7 +142,7 @@ test.describe('history', () => {
 
     await page.reload();
     await expect(title).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Inicia: 05 de marzo - 02:30hs.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Inicia: 05 de marzo - 14:30hs.', { exact: true })).toBeVisible();
     await expect(page.getByText('Viernes: ronda de práctica.', { exact: true })).toBeVisible();
     await expectAddress(page, token, '/golf/torneos/copa-aniversario-2027');
     await shot('address-tournament-reloaded');
