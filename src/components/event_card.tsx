@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { siteRoot } from '../config';
 import { dayAndMonth } from '../dates';
 import { addEventToCalendar } from '../platform/calendar';
-import { shareLink } from '../platform/share';
 import { colors, fonts } from '../theme';
 import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
@@ -19,12 +18,11 @@ export function eventLink(event: ClubEvent): string {
   return siteRoot + '/evento/' + textAt(event, 'slug');
 }
 
-/** Hands the event's link to the share sheet; nobody waits for it and it logs its own failures. */
-export function shareEvent(event: ClubEvent): Promise<void> {
-  return shareLink(eventLink(event), 'URL File Share');
-}
+export const EVENT_SHARE_SUBJECT = 'URL File Share';
+
 
 export const CALENDAR_FAILED = 'No se pudo agregar el evento al calendario.';
+export const CALENDAR_DOWNLOADED = 'Se descargó el evento para tu calendario.';
 const CALENDAR_FAILED_MS = 4000;
 
 /**
@@ -43,7 +41,10 @@ export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => 
   return useCallback(
     (event: ClubEvent) => {
       void addEventToCalendar(event).then((outcome) => {
-        if (outcome === 'failed' && live.current) show(CALENDAR_FAILED, CALENDAR_FAILED_MS);
+        if (!live.current) return;
+        if (outcome === 'failed') show(CALENDAR_FAILED, CALENDAR_FAILED_MS);
+        // A browser saves a file instead of opening a calendar: the member is told where it went.
+        else if (outcome === 'downloaded') show(CALENDAR_DOWNLOADED, CALENDAR_FAILED_MS);
       });
     },
     [show],
@@ -60,10 +61,11 @@ interface Props {
   event: ClubEvent;
   onOpen: (event: ClubEvent) => void;
   onAddToCalendar: (event: ClubEvent) => void;
+  onShare: (event: ClubEvent) => void;
 }
 
 /** One event in a list: date badge on the top edge, actions, committee, title and summary. */
-export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToCalendar }: Props) {
+export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToCalendar, onShare }: Props) {
   const { day, month } = dayAndMonth(at(event, 'start_at'));
   const name = textAt(event, 'name');
   const committee = textAt(event, 'committee', 'name');
@@ -98,7 +100,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
             <View style={styles.noCommittee} />
           )}
           <Pressable
-            onPress={() => void shareEvent(event)}
+            onPress={() => onShare(event)}
             accessibilityRole="button"
             accessibilityLabel="Compartir"
             hitSlop={10}

@@ -3,11 +3,12 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENTS_SECTION, findBySlug } from '../addresses';
-import { shareEvent, useAddToCalendar } from '../components/event_card';
+import { EVENT_SHARE_SUBJECT, eventLink, useAddToCalendar } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { RecordLookup } from '../components/record_lookup';
+import { useShareLink } from '../components/share_feedback';
 import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { useLinkedStyle } from '../components/scroll_linked';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
@@ -181,6 +182,7 @@ function EventDetailBody({ event }: { event: ClubEvent }) {
   const nameTop = titleTop(height, headerGeometry(height, insets.top, headerDown).expanded);
   const bar = useMessageBar();
   const addToCalendar = useAddToCalendar(bar);
+  const share = useShareLink(bar);
 
   useEffect(() => {
     for (const key of ['name', 'detail', 'start_at', 'banners', 'coords'] as const) {
@@ -197,7 +199,7 @@ function EventDetailBody({ event }: { event: ClubEvent }) {
       buttonRight={16}
       scalingEdge={96}
       minHeaderHeight={headerDown}
-      floatingButton={<ShareFab onPress={() => void shareEvent(event)} />}
+      floatingButton={<ShareFab onPress={() => share(eventLink(event), EVENT_SHARE_SUBJECT)} />}
       renderOverlay={(offset, layout) => (
         <>
           <ActionRow

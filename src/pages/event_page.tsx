@@ -4,9 +4,10 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EventCard, useAddToCalendar } from '../components/event_card';
+import { EVENT_SHARE_SUBJECT, EventCard, eventLink, useAddToCalendar } from '../components/event_card';
 import { MessageBar, useMessageBar, type MessageBarControl } from '../components/message_bar';
 import { ReadBody } from '../components/read_body';
+import { useShareLink } from '../components/share_feedback';
 import { usePullToRefresh } from '../data/pull_to_refresh';
 import { useEventsRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
@@ -48,13 +49,15 @@ export function EventsList({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = useCallback((event: ClubEvent) => navigation.push('EventosDetail', { event }), [navigation]);
   const addToCalendar = useAddToCalendar(bar);
+  const share = useShareLink(bar);
+  const shareEvent = useCallback((event: ClubEvent) => share(eventLink(event), EVENT_SHARE_SUBJECT), [share]);
   // The last card scrolls clear of the home indicator.
   const { bottom } = useSafeAreaInsets();
   return (
     <FlatList
       data={events}
       keyExtractor={(_event, index) => String(index)}
-      renderItem={({ item }) => <EventCard event={item} onOpen={open} onAddToCalendar={addToCalendar} />}
+      renderItem={({ item }) => <EventCard event={item} onOpen={open} onAddToCalendar={addToCalendar} onShare={shareEvent} />}
       contentContainerStyle={[styles.list, { paddingBottom: LIST_END + bottom }]}
       style={styles.fill}
       initialNumToRender={4}

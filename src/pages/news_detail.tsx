@@ -4,7 +4,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { findBySlug, NEWS_SECTION } from '../addresses';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
+import { MessageBar, useMessageBar } from '../components/message_bar';
 import { RecordLookup } from '../components/record_lookup';
+import { useShareLink } from '../components/share_feedback';
 import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { siteRoot } from '../config';
@@ -12,7 +14,6 @@ import { useNewsRead } from '../data/reads';
 import { givingBack } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../platform/log';
-import { shareLink } from '../platform/share';
 import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
@@ -64,6 +65,8 @@ function NewsDetailBody({ item }: { item: NewsItem }) {
   const title = textOf(at(item, 'title'));
   const excerpt = textOf(at(item, 'excerpt'));
   const html = textOf(at(item, 'content_html'));
+  const bar = useMessageBar();
+  const share = useShareLink(bar);
 
   useEffect(() => {
     for (const key of DETAIL_KEYS) {
@@ -80,7 +83,8 @@ function NewsDetailBody({ item }: { item: NewsItem }) {
       buttonTop={defaultButtonTop(height)}
       buttonRight={16}
       scalingEdge={96}
-      floatingButton={<ShareFab onPress={() => void shareLink(newsShareText(item), SHARE_SUBJECT)} />}
+      floatingButton={<ShareFab onPress={() => share(newsShareText(item), SHARE_SUBJECT)} />}
+      renderOverlay={() => <MessageBar bar={bar} />}
     >
       <Text style={styles.title}>{title}</Text>
       <View style={styles.excerptBox}>

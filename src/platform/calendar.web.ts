@@ -22,7 +22,7 @@ export async function addEventToCalendar(event: ClubEvent): Promise<CalendarOutc
     link.remove();
     // Revoked later: some browsers read the blob after click() returns.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    return 'shown';
+    return 'downloaded';
   } catch (error) {
     debugError('Agregar al calendario', error);
     return 'failed';

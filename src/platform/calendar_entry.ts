@@ -14,7 +14,8 @@ export interface CalendarEntry {
 }
 
 /** What became of an "add to calendar": the adder's screen shown, a failure to tell the member, or a tap while one is open. */
-export type CalendarOutcome = 'shown' | 'failed' | 'busy';
+/** shown: the device's new-event screen is open; downloaded: the browser saved an .ics file. */
+export type CalendarOutcome = 'shown' | 'downloaded' | 'failed' | 'busy';
 
 export type EntryResult = { ok: true; entry: CalendarEntry } | { ok: false; reason: string };
 

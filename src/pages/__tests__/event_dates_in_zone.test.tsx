@@ -56,7 +56,7 @@ describe('dayAndMonth on the phone clock', () => {
 describe('the screens', () => {
   it('the card shows 31 marzo and the calendar entry starts at the instant sent', async () => {
     await renderBody(
-      <EventCard event={LATE_EVENING} onOpen={() => undefined} onAddToCalendar={(e) => void addEventToCalendar(e)} />,
+      <EventCard event={LATE_EVENING} onOpen={() => undefined} onAddToCalendar={(e) => void addEventToCalendar(e)} onShare={() => undefined} />,
     );
     const badge = await screen.findByTestId('event-date');
     expect(within(badge).getByText('31')).toBeTruthy();
