@@ -160,7 +160,11 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            // A browser's Enter signs in, as in any web form; a phone's done key only closes the keyboard.
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              if (Platform.OS === 'web') onPress();
+            }}
             style={[styles.input, styles.second]}
           />
           {errors.password ? <Text style={styles.error}>{REQUIRED}</Text> : null}
