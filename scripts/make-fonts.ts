@@ -44,7 +44,7 @@ export const ICONS = {
   MaterialIcons: ['arrow-back', 'arrow-back-ios', 'close'],
 } as const;
 
-function iconText(family: keyof typeof ICONS): string {
+export function iconText(family: keyof typeof ICONS): string {
   const map = JSON.parse(readFileSync(path.join(vectorIcons, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
     string,
     number
@@ -89,12 +89,12 @@ export const WEB_FONTS: WebFont[] = [
   },
 ];
 
-export async function makeFonts(): Promise<string[]> {
-  mkdirSync(FONTS_DIR, { recursive: true });
+export async function makeFonts(outDir = FONTS_DIR): Promise<string[]> {
+  mkdirSync(outDir, { recursive: true });
   const written: string[] = [];
   for (const font of WEB_FONTS) {
     if (!existsSync(font.source)) throw new Error(`missing font file ${font.source}`);
-    const out = path.join(FONTS_DIR, font.out);
+    const out = path.join(outDir, font.out);
     const subset = await subsetFont(readFileSync(font.source), font.text(), { targetFormat: 'woff2' });
     writeFileSync(out, subset);
     written.push(out);
