@@ -92,7 +92,14 @@ async function watchViolations(page: Page): Promise<{ events: () => Promise<Viol
 test("the page's policy names this build's service and lets the app run with no violation", async ({
   page,
   service,
+  context,
 }) => {
+  // This machine reaches no video host: a stand-in player page.
+  const players: string[] = [];
+  await context.route('https://www.youtube-nocookie.com/**', async (route) => {
+    players.push(route.request().url());
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>video</title>' });
+  });
   const violations = await watchViolations(page);
   await openSignedIn(page, service);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -101,12 +108,18 @@ test("the page's policy names this build's service and lets the app run with no 
   expect(policy).toContain("script-src 'self';");
   expect(policy).not.toContain('%SITE_ROOT%');
 
-  // The news with their pictures, a detail with its HTML, the events, the golf home and the programming frame.
+  // The news with their pictures, a detail with its HTML, the video page, the events, the golf home and the
+  // programming frame.
   await expect(page.getByTestId('home-title')).toHaveText('Noticias', { timeout: 15_000 });
   await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
   await page.getByTestId('news-card-picture').first().click();
   await expect(page.getByTestId('sliver-scroll')).toBeVisible();
   await page.getByRole('button', { name: 'Volver' }).click();
+  await page.getByLabel('Podcast', { exact: true }).click();
+  await page.getByText('Velmora Radio', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Cerrar video' })).toBeVisible();
+  await expect.poll(() => players.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Cerrar video' }).click();
   await openSection(page, 'EVENTOS');
   await expect(page.getByTestId('event-card').first()).toBeVisible();
   await openSection(page, 'VELMORA - GOLF');
