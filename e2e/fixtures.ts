@@ -85,7 +85,7 @@ export async function openSignedIn(page: Page, service: Service): Promise<string
   return token;
 }
 
-type AxeNode = { html: string; target: unknown; any: { id: string; data?: unknown }[] };
+type AxeNode = { html: string; target: unknown; any: { id: string; data?: unknown; relatedNodes?: { html: string }[] }[] };
 
 /** Foreground and background of a contrast finding, as axe measured them ("#ffffff"). */
 function contrastPair(node: AxeNode): string {
@@ -103,8 +103,8 @@ const KNOWN_SERIOUS: Record<string, { why: string; known: (node: AxeNode) => boo
     known: (node) => node.html.includes('font-family: material-community'),
   },
   'nested-interactive': {
-    why: 'an interest-area row holds its tick box, an event card its share and calendar buttons, as the screens lay them out',
-    known: () => true,
+    why: 'an interest-area row holds its tick box, as the screen lays it out (event cards keep their buttons side by side)',
+    known: (node) => node.any.some((c) => c.relatedNodes?.some((r) => r.html.includes('role="checkbox"'))),
   },
   'label-content-name-mismatch': {
     why: 'cards and rows are named by their title while they also show dates or excerpts; the event date cell says what it is',

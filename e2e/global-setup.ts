@@ -38,16 +38,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = path.resolve(__dirname, '..');
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  // A folder and a bundler cache of this run's own: the service root is baked into the export, and
-  // another run's cache would bring its own root along.
+  // The export script keeps a bundler cache per service root: the root is baked into the export.
   const dist = path.join(root, `dist-e2e-${port}`);
-  const tmp = path.join(root, 'test-results', `tmp-${port}`);
-  fs.mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  execFileSync('node', ['scripts/export-web.mjs', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     // The tests read the debug log from the console, which a release build otherwise keeps silent.
-    env: { ...process.env, EXPO_PUBLIC_SITE_ROOT: origin, EXPO_PUBLIC_DEBUG_LOG: '1', NODE_ENV: 'production', TMPDIR: tmp },
+    env: { ...process.env, EXPO_PUBLIC_SITE_ROOT: origin, EXPO_PUBLIC_DEBUG_LOG: '1', NODE_ENV: 'production' },
   });
   const child = spawn('npx', ['tsx', 'club-service/src/main.ts'], {
     cwd: root,
@@ -60,7 +57,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env[E2E_ORIGIN_VAR] = origin;
   return async () => {
     fs.rmSync(dist, { recursive: true, force: true });
-    fs.rmSync(tmp, { recursive: true, force: true });
     if (child.pid) {
       try {
         process.kill(-child.pid, 'SIGTERM');

@@ -15,11 +15,14 @@ import sharp, { type Sharp } from 'sharp';
 const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'assets', 'src');
 const imagesDir = path.join(root, 'assets', 'images');
+// The web bundle's versions of pictures it draws smaller than phones do (metro.config.js picks them).
+const webImagesDir = path.join(root, 'assets', 'images', 'web');
 const appDir = path.join(root, 'assets', 'app');
 const publicDir = path.join(root, 'public');
 const fontFile = path.join(root, 'node_modules', '@expo-google-fonts', 'arvo', '700Bold', 'Arvo_700Bold.ttf');
 
 const DARK_BLUE = '#003157';
+const WEB_HERO_BYTES = 110_000;
 const WHITE = '#FFFFFF';
 
 // The hero's grade: opacity of the night colour by height, and by distance from the horizon's middle.
@@ -98,6 +101,14 @@ async function writePng(file: string, png: Buffer): Promise<void> {
   const out = sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 });
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, await out.toBuffer());
+  written.push(file);
+}
+
+async function writeWebp(file: string, png: Buffer): Promise<void> {
+  mkdirSync(path.dirname(file), { recursive: true });
+  // From the same reduced palette as the PNG beside it, lossless: the same pixels in fewer bytes.
+  const quantized = await sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 }).toBuffer();
+  writeFileSync(file, await sharp(quantized).webp({ lossless: true, effort: 6 }).toBuffer());
   written.push(file);
 }
 
@@ -194,6 +205,7 @@ async function writeJpeg(file: string, image: Sharp, maxBytes: number): Promise<
     }
   }
   if (!best) throw new Error(`${path.basename(file)} does not fit in ${maxBytes} bytes`);
+  mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, best);
   written.push(file);
 }
@@ -238,7 +250,10 @@ const jobs: Job[] = [
         alpha: (x, y) => ramp(HERO_VIGNETTE, Math.hypot(x - width / 2, y - 1050) / 1250),
       };
       const png = renderSvg(loadSvg('bg-hero.svg'), width);
-      await writeJpeg(path.join(imagesDir, 'bg-hero.jpg'), await finishPhoto(png, [shade, vignette], 5, 1921), 245_000);
+      const photo = await finishPhoto(png, [shade, vignette], 5, 1921);
+      await writeJpeg(path.join(imagesDir, 'bg-hero.jpg'), photo.clone(), 245_000);
+      // A browser loads it before the login screen can be used: the same size, a tighter budget.
+      await writeJpeg(path.join(webImagesDir, 'bg-hero.jpg'), photo.clone(), WEB_HERO_BYTES);
     },
   },
   {
@@ -248,6 +263,8 @@ const jobs: Job[] = [
     },
   },
   { name: 'logo.png', make: () => writePng(path.join(imagesDir, 'logo.png'), renderSvg(loadSvg('crest.svg'), 512)) },
+  // The start screen draws the crest at 200 pt: 400 px covers a 2× screen.
+  { name: 'web/logo.png', make: () => writePng(path.join(webImagesDir, 'logo.png'), renderSvg(loadSvg('crest.svg'), 400)) },
   {
     name: 'user_avatar.png',
     make: () => writePng(path.join(imagesDir, 'user_avatar.png'), renderSvg(loadSvg('user_avatar.svg'), 256)),
@@ -270,6 +287,11 @@ const jobs: Job[] = [
   {
     name: 'public/start-crest.png',
     make: () => writePng(path.join(publicDir, 'start-crest.png'), renderSvg(loadSvg('crest.svg'), 400)),
+  },
+  // The same in WebP for the browsers that take it (index.html offers both).
+  {
+    name: 'public/start-crest.webp',
+    make: () => writeWebp(path.join(publicDir, 'start-crest.webp'), renderSvg(loadSvg('crest.svg'), 400)),
   },
   { name: 'app/favicon.png', make: () => crestOn(path.join(appDir, 'favicon.png'), 48, 1) },
 ];

@@ -1,12 +1,26 @@
 #!/usr/bin/env node
 // `npm start`: the club-service stand-in with its demo data and the app in the browser, on this machine.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+
+import { cacheDirFor, fillPage, siteRootFrom } from './web-page.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const servicePort = process.env.SERVICE_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
-const siteRoot = process.env.EXPO_PUBLIC_SITE_ROOT ?? `http://127.0.0.1:${servicePort}`;
+const siteRoot = siteRootFrom(process.env.EXPO_PUBLIC_SITE_ROOT ?? `http://127.0.0.1:${servicePort}`);
+
+// The development server's page: public/ with this root written into the page's policy.
+const devPublic = path.join(root, '.expo', 'web-public');
+fs.rmSync(devPublic, { recursive: true, force: true });
+fs.cpSync(path.join(root, 'public'), devPublic, { recursive: true });
+const page = path.join(devPublic, 'index.html');
+fs.writeFileSync(page, fillPage(fs.readFileSync(page, 'utf8'), siteRoot, { dev: true }));
+const fonts = spawnSync('npx', ['tsx', 'scripts/make-fonts.ts'], { cwd: root, stdio: 'inherit' });
+if (fonts.status !== 0) process.exit(1);
+const bundlerTmp = cacheDirFor(root, siteRoot);
+fs.mkdirSync(bundlerTmp, { recursive: true });
 
 const children = [];
 function start(cmd, args, env) {
@@ -30,7 +44,13 @@ start('npx', ['tsx', 'club-service/src/main.ts'], {
   HOST: '127.0.0.1',
   CORS_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
 });
-start('npx', ['expo', 'start', '--web', '--port', webPort], { EXPO_PUBLIC_SITE_ROOT: siteRoot, BROWSER: 'none' });
+start('npx', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_PUBLIC_SITE_ROOT: siteRoot,
+  EXPO_PUBLIC_FOLDER: path.relative(root, devPublic),
+  // Metro's cache of this root's own: the root is inlined into the bundle.
+  TMPDIR: bundlerTmp,
+  BROWSER: 'none',
+});
 
 setTimeout(() => {
   console.log(`

@@ -1,4 +1,5 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 export const colors = {
   primary: '#003157', // dark blue: theme, headings, progress, selected drawer entry
@@ -39,6 +40,18 @@ export const fonts = {
   workSansSemiBold: 'WorkSansSemiBold',
 } as const;
 
+// React Navigation's web fonts are the browser's `system-ui`; the app's texts are react-native-web's "System"
+// stack, and its labels (the tournament tabs) match them. Phones keep the navigation's own.
+const navigationFonts: NavigationTheme['fonts'] =
+  Platform.OS === 'web'
+    ? {
+        regular: { ...NavigationDefaultTheme.fonts.regular, fontFamily: 'System' },
+        medium: { ...NavigationDefaultTheme.fonts.medium, fontFamily: 'System' },
+        bold: { ...NavigationDefaultTheme.fonts.bold, fontFamily: 'System' },
+        heavy: { ...NavigationDefaultTheme.fonts.heavy, fontFamily: 'System' },
+      }
+    : NavigationDefaultTheme.fonts;
+
 // One light theme for React Navigation; react-native-paper's comes from paper_theme.ts, which loads with
 // the screens that use Paper, not with the start screen.
 export const navigationTheme: NavigationTheme = {
@@ -53,5 +66,5 @@ export const navigationTheme: NavigationTheme = {
     border: colors.divider,
     notification: '#B3261E',
   },
-  fonts: NavigationDefaultTheme.fonts,
+  fonts: navigationFonts,
 };

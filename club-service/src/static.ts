@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import type { FastifyReply } from 'fastify';
 
@@ -49,6 +50,54 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+// Text, scripts and fonts go out compressed when the browser takes it, as any web host sends them; pictures are
+// compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.wasm',
+]);
+
+type Encoding = 'br' | 'gzip';
+const compressed = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+/** The encoding to send: brotli before gzip, none when the request takes neither (q=0 refuses). */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase().split(';'))
+      .filter(([, ...params]) => !params.some((p) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(p)))
+      .map(([name]) => name.trim()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compress(file: string, mtimeMs: number, content: Buffer, encoding: Encoding): Buffer {
+  const key = `${encoding} ${file}`;
+  const hit = compressed.get(key);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(content, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length },
+        })
+      : gzipSync(content, { level: 9 });
+  compressed.set(key, { mtimeMs, body });
+  return body;
+}
+
 // Sends the file and returns true, or returns false (nothing sent) when there is no such file.
 export async function sendFile(
   reply: FastifyReply,
@@ -58,8 +107,21 @@ export async function sendFile(
 ): Promise<boolean> {
   const file = resolveInside(root, urlPath);
   if (file === null || !(await isFile(file))) return false;
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const ext = path.extname(file).toLowerCase();
+  const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
   const content = await readFile(file);
-  reply.code(200).header('cache-control', cacheControl).type(type).send(content);
+  reply.code(200).header('cache-control', cacheControl).type(type);
+  if (!COMPRESSIBLE.has(ext) || content.length < 1024) {
+    reply.send(content);
+    return true;
+  }
+  reply.header('vary', 'accept-encoding');
+  const encoding = chooseEncoding(reply.request.headers['accept-encoding']);
+  if (encoding === undefined) {
+    reply.send(content);
+    return true;
+  }
+  const { mtimeMs } = await stat(file);
+  reply.header('content-encoding', encoding).send(compress(file, mtimeMs, content, encoding));
   return true;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -470,4 +471,43 @@ describe('serving the web app', () => {
       await prod.close();
     }
   });
+});
+
+describe('compressing the web app', () => {
+  let dir: string;
+  const script = 'console.log("Club Velmora");\n'.repeat(200);
+  beforeEach(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'club-web-'));
+    await writeFile(path.join(dir, 'main.js'), script);
+    await writeFile(path.join(dir, 'tiny.js'), 'console.log(1)');
+    await writeFile(path.join(dir, 'photo.png'), Buffer.alloc(4096, 7));
+  });
+  afterEach(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const cases: [string, string, string | undefined][] = [
+    ['br, gzip', 'main.js', 'br'],
+    ['gzip, deflate', 'main.js', 'gzip'],
+    ['gzip;q=0, br;q=0', 'main.js', undefined],
+    ['', 'main.js', undefined],
+    ['br', 'tiny.js', undefined],
+    ['br', 'photo.png', undefined],
+  ];
+  for (const [accept, file, expected] of cases)
+    it(`Accept-Encoding "${accept}" for ${file}: ${expected ?? 'as it is'}`, async () => {
+      const web = await testServer({ staticDir: dir });
+      try {
+        const res = await web.inject({ url: `/${file}`, headers: { 'accept-encoding': accept } });
+        assert.equal(res.statusCode, 200);
+        assert.equal(res.headers['content-encoding'], expected);
+        const raw = res.rawPayload;
+        const body = expected === 'br' ? brotliDecompressSync(raw) : expected === 'gzip' ? gunzipSync(raw) : raw;
+        const original = await readFile(path.join(dir, file));
+        assert.ok(body.equals(original), 'the same bytes once decoded');
+        if (expected) assert.ok(raw.length < original.length / 4, 'smaller on the wire');
+      } finally {
+        await web.close();
+      }
+    });
 });

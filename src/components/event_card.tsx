@@ -53,6 +53,10 @@ export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => 
 
 const BADGE_HEIGHT = 56;
 const SPACE_ABOVE = 8;
+const SIDE = 12;
+const ROW_SIDE = 16;
+const ICON = 32;
+const ROW_TOP = BADGE_HEIGHT / 2 + 8;
 
 /** The key paths a card shows, for the log line when one is missing. */
 const CARD_KEYS = [['name'], ['excerpt'], ['committee', 'name'], ['start_at']] as const;
@@ -70,67 +74,73 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
   const name = textAt(event, 'name');
   const committee = textAt(event, 'committee', 'name');
   useMissingKeysLog('event card', event, CARD_KEYS);
+  // The card and its two icons are sibling buttons, never one inside another: the icons lie over the places
+  // the card keeps free for them.
   return (
-    <Pressable
-      onPress={() => onOpen(event)}
-      style={styles.item}
-      accessibilityRole="button"
-      accessibilityLabel={name !== '' ? `Evento ${name}` : 'Evento'}
-      testID="event-card"
-    >
-      <View style={styles.card}>
-        <View style={styles.row}>
-          <Pressable
-            onPress={() => onAddToCalendar(event)}
-            accessibilityRole="button"
-            accessibilityLabel="Agregar al calendario"
-            hitSlop={10}
-            style={styles.icon}
-          >
-            <Image source={calendarIcon} style={styles.iconImage} resizeMode="contain" />
-          </Pressable>
-          {/* Without a committee the middle stays empty rather than showing a bare yellow box. */}
-          {committee !== '' ? (
-            <View style={styles.committee} testID="event-committee">
-              <Text style={styles.committeeText} numberOfLines={1}>
-                {committee}
-              </Text>
-            </View>
-          ) : (
-            <View style={styles.noCommittee} />
-          )}
-          <Pressable
-            onPress={() => onShare(event)}
-            accessibilityRole="button"
-            accessibilityLabel="Compartir"
-            hitSlop={10}
-            style={styles.icon}
-          >
-            <Image source={shareIcon} style={styles.iconImage} resizeMode="contain" />
-          </Pressable>
-        </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {name}
-        </Text>
-        <View style={styles.summary}>
-          <Text style={styles.summaryText}>{textAt(event, 'excerpt')}</Text>
-        </View>
-      </View>
-      {/* Drawn over the card's top edge; taps on it open the event like the rest of the card. */}
-      <View style={styles.badgeRow} pointerEvents="none">
-        <View style={styles.badge} testID="event-date">
-          <Text style={styles.day}>{day}</Text>
-          <Text style={styles.month} numberOfLines={1}>
-            {month}
+    <View style={styles.item} testID="event-card">
+      <Pressable
+        onPress={() => onOpen(event)}
+        accessibilityRole="button"
+        accessibilityLabel={name !== '' ? `Evento ${name}` : 'Evento'}
+      >
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <View style={styles.icon} />
+            {/* Without a committee the middle stays empty rather than showing a bare yellow box. */}
+            {committee !== '' ? (
+              <View style={styles.committee} testID="event-committee">
+                <Text style={styles.committeeText} numberOfLines={1}>
+                  {committee}
+                </Text>
+              </View>
+            ) : (
+              <View style={styles.noCommittee} />
+            )}
+            <View style={styles.icon} />
+          </View>
+          <Text style={styles.title} numberOfLines={1}>
+            {name}
           </Text>
+          <View style={styles.summary}>
+            <Text style={styles.summaryText}>{textAt(event, 'excerpt')}</Text>
+          </View>
         </View>
+        {/* Drawn over the card's top edge; taps on it open the event like the rest of the card. */}
+        <View style={styles.badgeRow} pointerEvents="none">
+          <View style={styles.badge} testID="event-date">
+            <Text style={styles.day}>{day}</Text>
+            <Text style={styles.month} numberOfLines={1}>
+              {month}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.actions} pointerEvents="box-none">
+        <Pressable
+          onPress={() => onAddToCalendar(event)}
+          accessibilityRole="button"
+          accessibilityLabel="Agregar al calendario"
+          hitSlop={10}
+          style={styles.icon}
+        >
+          <Image source={calendarIcon} style={styles.iconImage} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          onPress={() => onShare(event)}
+          accessibilityRole="button"
+          accessibilityLabel="Compartir"
+          hitSlop={10}
+          style={styles.icon}
+        >
+          <Image source={shareIcon} style={styles.iconImage} resizeMode="contain" />
+        </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  item: { paddingTop: SPACE_ABOVE, paddingHorizontal: 12, paddingBottom: 8 },
+  item: { paddingTop: SPACE_ABOVE, paddingHorizontal: SIDE, paddingBottom: 8 },
   card: {
     marginTop: BADGE_HEIGHT / 2,
     backgroundColor: colors.white,
@@ -146,10 +156,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: BADGE_HEIGHT / 2 + 8,
-    paddingHorizontal: 16,
+    paddingTop: ROW_TOP,
+    paddingHorizontal: ROW_SIDE,
   },
-  icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The row's height is the icons' (the committee label is lower), so they sit at its top.
+  actions: {
+    position: 'absolute',
+    top: SPACE_ABOVE + BADGE_HEIGHT / 2 + ROW_TOP,
+    left: SIDE + ROW_SIDE,
+    right: SIDE + ROW_SIDE,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
   iconImage: { width: 28, height: 28 },
   committee: {
     flexShrink: 1,

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, ImageBackground, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -177,7 +177,11 @@ function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            // A browser's Enter signs in, as in any web form; a phone's done key only closes the keyboard.
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              if (Platform.OS === 'web') onPress();
+            }}
             style={[styles.input, styles.second]}
           />
           <FieldError shown={errors.password} testID="password-error" />

@@ -3,11 +3,21 @@ import { View, StyleSheet } from 'react-native';
 
 import type { InAppWebViewProps } from './web_view';
 
-/** The browser build shows the page in an iframe filling the body; links load inside it. */
+// The page runs its own scripts, forms and pop-ups, but in an opaque origin of its own: it cannot read
+// the app's storage (the session lives there on the web) nor navigate the app's window away.
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** The browser build shows the page in a sandboxed iframe filling the body; links load inside it. */
 export function InAppWebView({ uri, title }: InAppWebViewProps) {
   return (
     <View style={styles.fill}>
-      <iframe src={uri} title={title} style={{ border: 0, width: '100%', height: '100%', flex: 1 }} />
+      <iframe
+        src={uri}
+        title={title}
+        sandbox={FRAME_SANDBOX}
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
     </View>
   );
 }

@@ -1,0 +1,117 @@
+/**
+ * The web build's fonts: the npm font packages' files cut down to what the app draws, as WOFF2 in assets/fonts.
+ * metro.config.js hands these to the web bundle in place of the full files; phones keep the full fonts, which
+ * ship inside the app and cost no download.
+ *
+ *   npx tsx scripts/make-fonts.ts
+ */
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+
+const root = path.resolve(__dirname, '..');
+export const FONTS_DIR = path.join(root, 'assets', 'fonts');
+const modules = path.join(root, 'node_modules');
+const vectorIcons = path.join(modules, '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+
+function range(from: number, to: number): string {
+  let out = '';
+  for (let c = from; c <= to; c++) out += String.fromCodePoint(c);
+  return out;
+}
+
+/**
+ * Every character a Spanish text of the club may hold: printable ASCII, Latin-1 (the accented vowels, ñ, ü,
+ * ¿ ¡ º ª « » °, the no-break space), the euro sign, and typographic dashes, quotes, bullet and ellipsis.
+ */
+export const SPANISH_TEXT = range(0x20, 0x7e) + range(0xa0, 0xff) + '€–—‘’‚“”„•…‹›';
+
+/** The icon names the app draws: its own, and those Paper's components draw inside themselves. */
+export const ICONS = {
+  // Appbar.Action "menu"; Appbar.BackAction "arrow-left"; the FAB "check"; Checkbox (Android look on the web,
+  // iOS look too) and the Snackbar's close.
+  MaterialCommunityIcons: [
+    'menu',
+    'arrow-left',
+    'check',
+    'minus',
+    'checkbox-marked',
+    'checkbox-blank-outline',
+    'minus-box',
+    'close',
+  ],
+  // The detail screens' back arrows and the video page's close button.
+  MaterialIcons: ['arrow-back', 'arrow-back-ios', 'close'],
+} as const;
+
+export function iconText(family: keyof typeof ICONS): string {
+  const map = JSON.parse(readFileSync(path.join(vectorIcons, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
+    string,
+    number
+  >;
+  return ICONS[family]
+    .map((name) => {
+      const code = map[name];
+      if (code === undefined) throw new Error(`${family} has no icon "${name}"`);
+      return String.fromCodePoint(code);
+    })
+    .join('');
+}
+
+export interface WebFont {
+  /** The file the packages ship, as the bundler sees it. */
+  source: string;
+  /** The subset in assets/fonts. */
+  out: string;
+  text: () => string;
+}
+
+export const WEB_FONTS: WebFont[] = [
+  {
+    source: path.join(modules, '@expo-google-fonts/arvo/400Regular/Arvo_400Regular.ttf'),
+    out: 'Arvo_400Regular.woff2',
+    text: () => SPANISH_TEXT,
+  },
+  {
+    source: path.join(modules, '@expo-google-fonts/work-sans/600SemiBold/WorkSans_600SemiBold.ttf'),
+    out: 'WorkSans_600SemiBold.woff2',
+    text: () => SPANISH_TEXT,
+  },
+  {
+    source: path.join(vectorIcons, 'Fonts/MaterialCommunityIcons.ttf'),
+    out: 'MaterialCommunityIcons.woff2',
+    text: () => iconText('MaterialCommunityIcons'),
+  },
+  {
+    source: path.join(vectorIcons, 'Fonts/MaterialIcons.ttf'),
+    out: 'MaterialIcons.woff2',
+    text: () => iconText('MaterialIcons'),
+  },
+];
+
+export async function makeFonts(outDir = FONTS_DIR): Promise<string[]> {
+  mkdirSync(outDir, { recursive: true });
+  const written: string[] = [];
+  for (const font of WEB_FONTS) {
+    if (!existsSync(font.source)) throw new Error(`missing font file ${font.source}`);
+    const out = path.join(outDir, font.out);
+    const subset = await subsetFont(readFileSync(font.source), font.text(), { targetFormat: 'woff2' });
+    writeFileSync(out, subset);
+    written.push(out);
+  }
+  return written;
+}
+
+if (require.main === module) {
+  makeFonts()
+    .then((files) => {
+      for (const file of files)
+        console.log(
+          `${path.relative(root, file).padEnd(44)} ${(statSync(file).size / 1024).toFixed(1).padStart(7)} KB`,
+        );
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
