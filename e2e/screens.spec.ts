@@ -69,8 +69,9 @@ for (const viewport of SIZES) {
       await page.getByRole('button', { name: 'Abrir menú' }).click();
       await expect(page.getByRole('button', { name: 'MIS NOTICIAS', exact: true })).toBeInViewport();
       await look('drawer');
-      // The dimmed strip beside the drawer closes it.
-      await page.mouse.click(viewport.width - 8, viewport.height / 2);
+      // The dimmed strip beside the drawer closes it (the app is a column of phone width on a wide window).
+      const column = (await page.locator('#root').boundingBox()) ?? { x: 0, width: viewport.width };
+      await page.mouse.click(column.x + column.width - 8, viewport.height / 2);
       await expect(page.getByRole('button', { name: 'Cerrar menú' })).toHaveCount(0);
       await page.getByLabel('Podcast', { exact: true }).click();
       await expect(page.getByText('Velmora Radio', { exact: true })).toBeVisible();

@@ -60,7 +60,8 @@ test('a page in the sports programming frame reads no session and cannot navigat
 
   // Neither the script nor the target="_top" link took the app's window anywhere.
   await page.waitForTimeout(500);
-  expect(page.url()).toBe(`${service.origin}/`);
+  // The section's own address: the app's, not one the page chose.
+  expect(page.url()).toBe(`${service.origin}/programacion-deportiva`);
   await expect(page.getByTestId('home-title')).toHaveText('Programación Deportiva');
   expect(await requestsTo(service, 'GET', '/api/robado-por-script')).toEqual([]);
   expect(await requestsTo(service, 'GET', '/api/robado-por-enlace')).toEqual([]);

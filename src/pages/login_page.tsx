@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from 'react-native-keyboard-controller';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { takeAfterLogin } from '../linking';
 import type { ScreenProps } from '../navigation';
 import { exitApp } from '../platform/exit';
 import { debugError, debugLog } from '../platform/log';
+import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from '../platform/keyboard';
 import { lockPortrait } from '../platform/orientation';
 import { beginLogin, holdSessionToken, isCurrentSession } from '../session';
 import { colors, fonts } from '../theme';
@@ -43,10 +43,7 @@ function isValid(errors: FormErrors): boolean {
 const BUTTON_HEIGHT = 48;
 const BUTTON_BOTTOM = 16;
 
-/**
- * The login screen with its own keyboard tracking: drawn edge to edge, Android no longer shrinks the
- * window for the keyboard, so the screen follows the keyboard itself.
- */
+/** The login screen with its own keyboard tracking (see platform/keyboard). */
 export function LoginPage(props: ScreenProps<'LoginPage'>) {
   return (
     <KeyboardProvider>
