@@ -4,6 +4,8 @@ import { Dimensions, type ScaledSize } from 'react-native';
 // screens that size things by the window's width (pictures, the drawer photo, HTML) read the column's
 // instead: react-native-web's Dimensions answers with the column once this module has run.
 export const COLUMN_WIDTH = 480;
+/** A window lower than this is a phone held sideways: it keeps its whole width (public/index.html). */
+export const COLUMN_MIN_HEIGHT = 600;
 
 type Change = { window: ScaledSize; screen: ScaledSize };
 type Handler = (change: Change) => void;
@@ -12,7 +14,7 @@ const narrowed = new WeakMap<ScaledSize, ScaledSize>();
 
 /** The window as the app sees it: never wider than the column. The same object for the same window. */
 export function columnWindow(window: ScaledSize): ScaledSize {
-  if (window.width <= COLUMN_WIDTH) return window;
+  if (window.width <= COLUMN_WIDTH || window.height < COLUMN_MIN_HEIGHT) return window;
   let out = narrowed.get(window);
   if (!out) {
     out = { ...window, width: COLUMN_WIDTH };
