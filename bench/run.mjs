@@ -44,6 +44,7 @@ const outDir = path.join(benchDir, 'out');
 const appDist = path.join(outDir, 'app-dist');
 const blankDist = path.join(outDir, 'blank-dist');
 const appAndroid = path.join(outDir, 'app-android');
+const ANDROID_ROOT = 'https://club.example';
 const blankAndroid = path.join(outDir, 'blank-android');
 const blankNativeDir = path.join(outDir, 'blank-native');
 
@@ -170,12 +171,13 @@ async function buildAll(opts, origin, port) {
     writeBlankNative(blankNativeDir);
     const flags = { platform: 'android' };
     const appNative = async () => {
-      const env = tmpOf('app-android');
+      // Measured, never run: a phone release takes an https root only.
+      const env = { ...tmpOf('app-android'), EXPO_PUBLIC_SITE_ROOT: ANDROID_ROOT };
       await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env, logFile: log('app-android'), ...flags });
-      if (!hasSiteRoot(appAndroid, origin, 'android')) {
+      if (!hasSiteRoot(appAndroid, ANDROID_ROOT, 'android')) {
         progress('app Android export carries another service root; exporting again with --clear');
         await exportWeb({ repoRoot, projectDir: repoRoot, outDir: appAndroid, env, clear: true, logFile: log('app-android'), ...flags });
-        if (!hasSiteRoot(appAndroid, origin, 'android')) throw new Error(`the app's Android export does not carry ${origin}`);
+        if (!hasSiteRoot(appAndroid, ANDROID_ROOT, 'android')) throw new Error(`the app's Android export does not carry ${ANDROID_ROOT}`);
       }
     };
     await Promise.all([
@@ -186,7 +188,7 @@ async function buildAll(opts, origin, port) {
   const wantAndroid = opts.only.includes('size');
   const haveWeb =
     fs.existsSync(path.join(appDist, 'index.html')) && hasSiteRoot(appDist, origin) && fs.existsSync(path.join(blankDist, 'index.html'));
-  const haveAndroid = !wantAndroid || (hasSiteRoot(appAndroid, origin, 'android') && fs.existsSync(blankAndroid));
+  const haveAndroid = !wantAndroid || (hasSiteRoot(appAndroid, ANDROID_ROOT, 'android') && fs.existsSync(blankAndroid));
   if (opts.skipBuild && haveWeb && haveAndroid) {
     progress('reusing the exports in bench/out');
     return;

@@ -37,7 +37,13 @@ export async function exportWeb({ repoRoot, projectDir, outDir, env, logFile, cl
   fs.rmSync(outDir, { recursive: true, force: true });
   const args = exportArgs(outDir, platform);
   if (clear) args.push('--clear');
-  await run(expo, args, { cwd: projectDir, env: { ...process.env, NODE_ENV: 'production', ...env }, logFile });
+  const runEnv = { ...process.env, NODE_ENV: 'production', ...env };
+  if (platform === 'web' && projectDir === repoRoot) {
+    // The app's web page is made the way every build of it is: subset fonts, the root in the page's policy.
+    await run(process.execPath, [path.join(repoRoot, 'scripts', 'export-web.mjs'), ...args.slice(3)], { cwd: repoRoot, env: runEnv, logFile });
+  } else {
+    await run(expo, args, { cwd: projectDir, env: runEnv, logFile });
+  }
   if (platform === 'web' && !fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}; see ${logFile}`);
 }
 
