@@ -88,6 +88,18 @@ test.describe('events list', () => {
     await expectAccessible(page, 'the events list');
   });
 
+  test('without a share sheet the link is copied, and the member is told so', async ({ page, service, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.origin });
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    });
+    await openSignedIn(page, service);
+    await openEvents(page);
+    await page.getByTestId('event-card').first().getByRole('button', { name: 'Compartir' }).click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Enlace copiado.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${service.origin}/evento/${FIRST_SLUG}`);
+  });
+
   test('share and calendar on a card act on the web and leave the list', async ({ page, service }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
@@ -120,6 +132,7 @@ test.describe('events list', () => {
     expect(ics.LOCATION).toBe(events[0].address);
     expect(ics.DTSTART).toBe(icsUtc(await localInstant(page, events[0].start_at)));
     expect(ics.DTEND).toBe(icsUtc(await localInstant(page, events[0].ends_at)));
+    await expect(page.getByTestId('message-bar')).toHaveText('Se descargó el evento para tu calendario.');
 
     // Neither icon opened the detail: the list is still the screen.
     await expect(page.getByTestId('home-title')).toHaveText('Eventos');
