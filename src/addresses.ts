@@ -1,28 +1,22 @@
-// The app's addresses: which screens a path opens, and which path the screen on top shows. Only what
-// names a place goes into an address (a section, a slug, a tournament's key, a video id); the token,
-// the committees and the records never do, and nothing is read from a query string, so an address
-// cannot hand a screen a token either.
-import type { RootStackParamList } from './navigation';
-import { at, textOf } from './ws/read';
+// The app's addresses: which screens a path opens, and which path the screen on top shows, made from the
+// screens' rows (screen_table.ts). Only what names a place goes into an address (a section, a slug, a
+// tournament's key, a video id); the token, the committees and the records never do, and nothing is read
+// from a query string, so an address cannot hand a screen a token either.
+import { SECTION_PATHS } from './address_keys';
+import { SCREEN_NAMES, rowOf, type HomeParams, type ScreenName } from './screen_table';
 
-/** The home frame's sections by index (drawer entries 0 to 5). */
-export const SECTION_PATHS = [
-  'noticias',
-  'eventos',
-  'programacion-deportiva',
-  'golf',
-  'institucional',
-  'areas-de-interes',
-] as const;
-
-export const NEWS_SECTION = 0;
-export const EVENTS_SECTION = 1;
-export const GOLF_SECTION = 3;
-
-type Name = keyof RootStackParamList;
+export {
+  EVENTS_SECTION,
+  GOLF_SECTION,
+  NEWS_SECTION,
+  SECTION_PATHS,
+  findBySlug,
+  findTournament,
+  tournamentKey,
+} from './address_keys';
 
 export interface AddressRoute {
-  name: Name;
+  name: ScreenName;
   params?: object;
   /** The path a route was made from; kept so the address does not change under the start screen. */
   path?: string;
@@ -31,10 +25,6 @@ export interface AddressRoute {
 export interface AddressState {
   index?: number;
   routes: AddressRoute[];
-}
-
-function home(index: number): AddressRoute {
-  return { name: 'HomePage', params: { index, pageName: 'main_page' } };
 }
 
 /** The path's segments, decoded; undefined for a malformed escape. Query and fragment are ignored. */
@@ -48,113 +38,57 @@ export function pathSegments(path: string): string[] | undefined {
   }
 }
 
+/** A pattern's segments: fixed ones, and `:value` as the last at most. */
+function patternSegments(pattern: string): string[] {
+  return pattern.split('/').filter((part) => part !== '');
+}
+
+/** The route of the first screen whose address the segments are, with the screens it opens over. */
+function stateForSegments(segments: readonly string[]): AddressState | undefined {
+  // The bare address is the first section's.
+  if (segments.length === 0) return stateForSegments([SECTION_PATHS[0]]);
+  for (const name of SCREEN_NAMES) {
+    const address = rowOf(name).address;
+    if (address === undefined) continue;
+    const pattern = patternSegments(address.pattern);
+    if (pattern.length !== segments.length) continue;
+    const last = pattern[pattern.length - 1];
+    const open = last.startsWith(':');
+    const fixed = open ? pattern.slice(0, -1) : pattern;
+    if (fixed.some((part, i) => part !== segments[i])) continue;
+    let route: AddressRoute = { name };
+    if (address.params !== undefined) {
+      const params = address.params(open ? segments[segments.length - 1] : '');
+      if (params === undefined) continue;
+      route = { name, params: params as object };
+    }
+    if (address.over === undefined) return { routes: [route] };
+    const below = stateForSegments(pathSegments(address.over) ?? []);
+    return below === undefined ? undefined : { routes: [...below.routes, route] };
+  }
+  return undefined;
+}
+
 /**
  * The screens an address opens, bottom to top, each section's home frame under what it leads to.
  * Undefined for a path that is no address of the app.
  */
 export function stateForPath(path: string): AddressState | undefined {
   const segments = pathSegments(path);
-  if (segments === undefined) return undefined;
-  const [first, second, third, ...rest] = segments;
-  if (rest.length > 0) return undefined;
-  if (first === undefined) return { routes: [home(NEWS_SECTION)] };
-  if (first === 'login') return second === undefined ? { routes: [{ name: 'LoginPage' }] } : undefined;
-  if (first === 'video') {
-    if (second === undefined || third !== undefined) return undefined;
-    return { routes: [home(NEWS_SECTION), { name: 'YoutubeAppDemo', params: { videoId: second } }] };
-  }
-  const section = (SECTION_PATHS as readonly string[]).indexOf(first);
-  if (section < 0) return undefined;
-  if (second === undefined) return { routes: [home(section)] };
-  if (section === NEWS_SECTION && third === undefined) {
-    return { routes: [home(section), { name: 'NewsDetail', params: { slug: second } }] };
-  }
-  if (section === EVENTS_SECTION && third === undefined) {
-    return { routes: [home(section), { name: 'EventosDetail', params: { slug: second } }] };
-  }
-  if (section !== GOLF_SECTION) return undefined;
-  if (second === 'noticias' && third === undefined) return { routes: [home(section), { name: 'NewsPageGolf', params: {} }] };
-  if (second === 'eventos' && third === undefined) return { routes: [home(section), { name: 'EventsGolfPage', params: {} }] };
-  if (second !== 'torneos') return undefined;
-  const tournaments: AddressRoute = { name: 'TorneoPage', params: {} };
-  if (third === undefined) return { routes: [home(section), tournaments] };
-  return { routes: [home(section), tournaments, { name: 'InfoTorneoPage', params: { key: third } }] };
-}
-
-/**
- * A tournament's part of its address: its name in lower case without accents, words joined by "-";
- * its place in the list (from 1) when the name gives nothing.
- */
-export function tournamentKey(name: string, position: number): string {
-  const key = name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-  return key !== '' ? key : String(position + 1);
-}
-
-/** The tournament of a list that a key names: by name first, then by place. */
-export function findTournament<T>(list: readonly T[], key: string): T | undefined {
-  const byName = list.find((record, i) => tournamentKey(textOf(at(record, 'nombre')), i) === key);
-  if (byName !== undefined) return byName;
-  return /^[1-9]\d*$/.test(key) ? list[Number(key) - 1] : undefined;
-}
-
-/** A news item or event of a list, by its "slug". */
-export function findBySlug<T>(list: readonly T[], slug: string): T | undefined {
-  if (slug === '') return undefined;
-  return list.find((record) => textOf(at(record, 'slug')) === slug);
-}
-
-function segment(value: string): string {
-  return encodeURIComponent(value);
-}
-
-function sectionPath(index: unknown): string {
-  const i = typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < SECTION_PATHS.length ? index : 0;
-  return '/' + SECTION_PATHS[i];
-}
-
-/** The slug a detail's address carries: the one it was opened with, else its record's. */
-function slugOf(params: Record<string, unknown>, recordKey: 'item' | 'event'): string {
-  const given = params.slug;
-  if (typeof given === 'string' && given !== '') return given;
-  return textOf(at(params[recordKey], 'slug'));
-}
-
-function withSlug(base: string, slug: string): string {
-  return slug === '' ? base : base + '/' + segment(slug);
+  return segments === undefined ? undefined : stateForSegments(segments);
 }
 
 /** The address of a route, from the keys that name its place and nothing else. */
 export function pathForRoute(route: AddressRoute): string {
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  switch (route.name) {
-    case 'Splash':
-      return route.path !== undefined && route.path.startsWith('/') ? route.path : '/';
-    case 'LoginPage':
-      return '/login';
-    case 'HomePage':
-      return sectionPath(params.index);
-    case 'NewsDetail':
-      return withSlug('/noticias', slugOf(params, 'item'));
-    case 'EventosDetail':
-      return withSlug('/eventos', slugOf(params, 'event'));
-    case 'NewsPageGolf':
-      return '/golf/noticias';
-    case 'EventsGolfPage':
-      return '/golf/eventos';
-    case 'TorneoPage':
-      return '/golf/torneos';
-    case 'InfoTorneoPage': {
-      const key = typeof params.key === 'string' && params.key !== '' ? params.key : tournamentKey(textOf(params.name), 0);
-      return '/golf/torneos/' + segment(key);
-    }
-    case 'YoutubeAppDemo':
-      return withSlug('/video', textOf(params.videoId));
-  }
+  const address = rowOf(route.name).address;
+  // The start screen (no address of its own) shows the one it was opened at.
+  if (address === undefined) return route.path !== undefined && route.path.startsWith('/') ? route.path : '/';
+  const pattern = patternSegments(address.pattern);
+  const last = pattern[pattern.length - 1];
+  if (last === undefined || !last.startsWith(':')) return '/' + pattern.join('/');
+  const value = address.value?.((route.params ?? {}) as never) ?? '';
+  const fixed = pattern.slice(0, -1);
+  return '/' + (value === '' ? fixed : [...fixed, encodeURIComponent(value)]).join('/');
 }
 
 /** The address of a state: that of its focused route. */
@@ -162,8 +96,6 @@ export function pathForState(state: AddressState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   return route === undefined ? '/' : pathForRoute(route);
 }
-
-type HomeParams = RootStackParamList['HomePage'];
 
 /**
  * The screens to open once the member is signed in, for the address the app was opened at: the
@@ -173,8 +105,8 @@ type HomeParams = RootStackParamList['HomePage'];
 export function signedInState(path: string | undefined, start: HomeParams): AddressState {
   const state = path === undefined ? undefined : stateForPath(path);
   const [bottom] = state?.routes ?? [];
-  if (state === undefined || bottom?.name !== 'HomePage' || pathSegments(path ?? '')?.length === 0) {
-    return { routes: [{ name: 'HomePage', params: start }] };
+  if (state === undefined || bottom?.name !== 'Home' || pathSegments(path ?? '')?.length === 0) {
+    return { routes: [{ name: 'Home', params: start }] };
   }
   const { index } = bottom.params as HomeParams;
   return { routes: state.routes.map((route, i) => (i === 0 ? { ...route, params: { ...start, index } } : route)) };

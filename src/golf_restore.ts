@@ -151,9 +151,9 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
     try {
       const outcome = await committeeList(token);
       if (outcome.kind === 'ok') return subscribedIds(outcome.value);
-      debugLog(`NewsPageGolf: committee list status ${outcome.status}`);
+      debugLog(`GolfNews: committee list status ${outcome.status}`);
     } catch (error) {
-      logRequestError('NewsPageGolf: committee list', error);
+      logRequestError('GolfNews: committee list', error);
     }
     return undefined;
   }
@@ -168,7 +168,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       debugLog(await subscribeStatusOnly(token, body));
       return true;
     } catch (error) {
-      logRequestError('NewsPageGolf: categoriesSendGolf', error);
+      logRequestError('GolfNews: categoriesSendGolf', error);
       return false;
     }
   }
@@ -184,7 +184,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       debugLog(textOf(answer.json));
       if (answer.status === 200) await removePending(opening);
     } catch (error) {
-      logRequestError('NewsPageGolf: categoriesSend', error);
+      logRequestError('GolfNews: categoriesSend', error);
     }
   }
 
@@ -195,7 +195,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       giveBack = await setToGiveBack();
       if (giveBack === undefined) {
         // Narrowing now could not be undone: the subscriptions stay as they are and so does the screen.
-        debugLog('NewsPageGolf: the member\'s subscriptions are unknown; golf news not requested');
+        debugLog('GolfNews: the member\'s subscriptions are unknown; golf news not requested');
         return false;
       }
       if (closed) return false;

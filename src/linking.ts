@@ -8,7 +8,7 @@ import Constants from 'expo-constants';
 import { pathForState, signedInState, stateForPath, type AddressState } from './addresses';
 import type { RootStackParamList } from './navigation';
 
-type HomeParams = RootStackParamList['HomePage'];
+type HomeParams = RootStackParamList['Home'];
 
 let addressesOpen = false;
 let startPath: string | undefined;
@@ -44,7 +44,7 @@ function stateFromPath(path: string) {
     // The start screen keeps the address it was opened at while it decides.
     return { routes: [{ name: 'Splash', path }] };
   }
-  return stateForPath(path) ?? { routes: [{ name: 'HomePage', params: { index: 0, pageName: 'main_page' } }] };
+  return stateForPath(path) ?? { routes: [{ name: 'Home', params: { index: 0, pageName: 'main_page' } }] };
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -7,33 +7,33 @@ import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
 import { GestureRoot } from './components/gesture_root';
+import { lazyScreen } from './components/lazy_screen';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
-import { SplashPage } from './pages/splash_page';
 import { debugError } from './platform/log';
 import { removeStartCover } from './platform/start_cover';
-import {
-  EventosDetail,
-  EventsGolfPage,
-  ExpiryHost,
-  HomePage,
-  InfoTorneoPage,
-  LoginPage,
-  NewsDetail,
-  NewsPageGolf,
-  TorneoPage,
-  YoutubeAppDemo,
-  preloadScreens,
-} from './lazy_screens';
+import { SCREEN_NAMES, rowOf } from './screen_table';
 import { fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const loadScreens = () => import('./screens');
+
+// The stack's screens in the table's order; those of the pages bundle show the waiting view until it is there.
+const STACK_SCREENS = SCREEN_NAMES.map((name) => {
+  const { load, options } = rowOf(name);
+  const component = 'now' in load ? load.now : lazyScreen(() => loadScreens().then((m) => m.screenComponent(name)));
+  return { name, component, options };
+});
+
+// Drawn in place of nothing while its code loads: it shows only once a token check has been refused.
+const ExpiryHost = lazy(() => loadScreens().then((m) => ({ default: m.ExpiryHost })));
 
 const START_COVER_BACKSTOP_MS = 2000;
 
@@ -70,7 +70,7 @@ export function MyApp() {
   // The other screens load while the start screen is shown.
   useEffect(() => {
     if (!ready) return;
-    preloadScreens();
+    void loadScreens();
     // The start screen removes the web page's cover when its picture is drawn; this is the backstop for a
     // picture that never reports, so a fault screen is never left hidden.
     const backstop = setTimeout(removeStartCover, START_COVER_BACKSTOP_MS);
@@ -88,16 +88,9 @@ export function MyApp() {
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Splash" component={SplashPage} />
-              <Stack.Screen name="LoginPage" component={LoginPage} />
-              <Stack.Screen name="HomePage" component={HomePage} />
-              <Stack.Screen name="NewsDetail" component={NewsDetail} />
-              <Stack.Screen name="EventosDetail" component={EventosDetail} />
-              <Stack.Screen name="YoutubeAppDemo" component={YoutubeAppDemo} />
-              <Stack.Screen name="NewsPageGolf" component={NewsPageGolf} />
-              <Stack.Screen name="EventsGolfPage" component={EventsGolfPage} />
-              <Stack.Screen name="TorneoPage" component={TorneoPage} />
-              <Stack.Screen name="InfoTorneoPage" component={InfoTorneoPage} />
+              {STACK_SCREENS.map(({ name, component, options }) => (
+                <Stack.Screen key={name} name={name} component={component} options={options} />
+              ))}
             </Stack.Navigator>
             {/* Last, so that the expiry dialogs cover whatever screen is on top. */}
             <Suspense fallback={null}>

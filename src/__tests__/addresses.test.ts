@@ -14,7 +14,7 @@ function screens(path: string) {
   return stateForPath(path)?.routes.map((r) => [r.name, r.params ?? {}]);
 }
 
-const home = (index: number) => ['HomePage', { index, pageName: 'main_page' }];
+const home = (index: number) => ['Home', { index, pageName: 'main_page' }];
 
 describe('stateForPath', () => {
   it.each([
@@ -27,19 +27,19 @@ describe('stateForPath', () => {
     ['/golf', [home(3)]],
     ['/institucional', [home(4)]],
     ['/areas-de-interes', [home(5)]],
-    ['/login', [['LoginPage', {}]]],
+    ['/login', [['Login', {}]]],
     ['/noticias/cena-de-gala', [home(0), ['NewsDetail', { slug: 'cena-de-gala' }]]],
-    ['/eventos/torneo-interno', [home(1), ['EventosDetail', { slug: 'torneo-interno' }]]],
-    ['/golf/noticias', [home(3), ['NewsPageGolf', {}]]],
-    ['/golf/eventos', [home(3), ['EventsGolfPage', {}]]],
-    ['/golf/torneos', [home(3), ['TorneoPage', {}]]],
-    ['/golf/torneos/copa-aniversario-2027', [home(3), ['TorneoPage', {}], ['InfoTorneoPage', { key: 'copa-aniversario-2027' }]]],
-    ['/video/a1B2_c3-d4', [home(0), ['YoutubeAppDemo', { videoId: 'a1B2_c3-d4' }]]],
+    ['/eventos/torneo-interno', [home(1), ['EventDetail', { slug: 'torneo-interno' }]]],
+    ['/golf/noticias', [home(3), ['GolfNews', {}]]],
+    ['/golf/eventos', [home(3), ['GolfEvents', {}]]],
+    ['/golf/torneos', [home(3), ['Tournaments', {}]]],
+    ['/golf/torneos/copa-aniversario-2027', [home(3), ['Tournaments', {}], ['TournamentInfo', { key: 'copa-aniversario-2027' }]]],
+    ['/video/a1B2_c3-d4', [home(0), ['Video', { videoId: 'a1B2_c3-d4' }]]],
     // a phone link's path comes without the leading "/"
     ['noticias/cena-de-gala', [home(0), ['NewsDetail', { slug: 'cena-de-gala' }]]],
     // segments are decoded, doubled slashes ignored
     ['/noticias/a%C3%B1o%20nuevo', [home(0), ['NewsDetail', { slug: 'año nuevo' }]]],
-    ['//golf//torneos', [home(3), ['TorneoPage', {}]]],
+    ['//golf//torneos', [home(3), ['Tournaments', {}]]],
   ])('%s opens its screens', (path, expected) => {
     expect(screens(path)).toEqual(expected);
   });
@@ -73,24 +73,24 @@ const TOURNAMENT = { nombre: 'Copa Aniversario 2027' };
 
 describe('pathForRoute', () => {
   it.each<[string, AddressRoute]>([
-    ['/login', { name: 'LoginPage' }],
-    ['/noticias', { name: 'HomePage', params: { index: 0, pageName: 'main_page', token: 'T0K3N', committees: ['3'] } }],
-    ['/eventos', { name: 'HomePage', params: { index: 1, token: 'T0K3N' } }],
-    ['/areas-de-interes', { name: 'HomePage', params: { index: 5, pageName: 'category_page', token: 'T0K3N' } }],
+    ['/login', { name: 'Login' }],
+    ['/noticias', { name: 'Home', params: { index: 0, pageName: 'main_page', token: 'T0K3N', committees: ['3'] } }],
+    ['/eventos', { name: 'Home', params: { index: 1, token: 'T0K3N' } }],
+    ['/areas-de-interes', { name: 'Home', params: { index: 5, pageName: 'category_page', token: 'T0K3N' } }],
     // the logout entry and indexes outside the table show the news body
-    ['/noticias', { name: 'HomePage', params: { index: 6 } }],
-    ['/noticias', { name: 'HomePage', params: { index: -1 } }],
-    ['/noticias', { name: 'HomePage', params: { index: 2.5 } }],
+    ['/noticias', { name: 'Home', params: { index: 6 } }],
+    ['/noticias', { name: 'Home', params: { index: -1 } }],
+    ['/noticias', { name: 'Home', params: { index: 2.5 } }],
     ['/noticias/cena-de-gala', { name: 'NewsDetail', params: { item: NEWS, token: 'T0K3N' } }],
     ['/noticias/cena-de-gala', { name: 'NewsDetail', params: { slug: 'cena-de-gala' } }],
     ['/noticias/a%C3%B1o%20nuevo%2F2', { name: 'NewsDetail', params: { item: { slug: 'año nuevo/2' } } }],
     ['/noticias', { name: 'NewsDetail', params: { item: { title: 'sin slug' } } }],
-    ['/eventos/torneo-interno', { name: 'EventosDetail', params: { event: EVENT } }],
-    ['/golf/noticias', { name: 'NewsPageGolf', params: { token: 'T0K3N', committees: ['3', '12'] } }],
-    ['/golf/eventos', { name: 'EventsGolfPage', params: { token: 'T0K3N' } }],
-    ['/golf/torneos', { name: 'TorneoPage', params: { token: 'T0K3N' } }],
-    ['/golf/torneos/copa-aniversario-2027', { name: 'InfoTorneoPage', params: { name: 'Copa', tournament: TOURNAMENT, key: 'copa-aniversario-2027' } }],
-    ['/video/a1B2_c3', { name: 'YoutubeAppDemo', params: { videoId: 'a1B2_c3' } }],
+    ['/eventos/torneo-interno', { name: 'EventDetail', params: { event: EVENT } }],
+    ['/golf/noticias', { name: 'GolfNews', params: { token: 'T0K3N', committees: ['3', '12'] } }],
+    ['/golf/eventos', { name: 'GolfEvents', params: { token: 'T0K3N' } }],
+    ['/golf/torneos', { name: 'Tournaments', params: { token: 'T0K3N' } }],
+    ['/golf/torneos/copa-aniversario-2027', { name: 'TournamentInfo', params: { name: 'Copa', tournament: TOURNAMENT, key: 'copa-aniversario-2027' } }],
+    ['/video/a1B2_c3', { name: 'Video', params: { videoId: 'a1B2_c3' } }],
     ['/noticias/cena', { name: 'Splash', path: '/noticias/cena' }],
     ['/', { name: 'Splash' }],
   ])('%s', (path, route) => {
@@ -100,8 +100,8 @@ describe('pathForRoute', () => {
   it('is the path of the focused route', () => {
     const state = {
       routes: [
-        { name: 'HomePage' as const, params: { index: 3, token: 'T0K3N' } },
-        { name: 'TorneoPage' as const, params: { token: 'T0K3N' } },
+        { name: 'Home' as const, params: { index: 3, token: 'T0K3N' } },
+        { name: 'Tournaments' as const, params: { token: 'T0K3N' } },
       ],
     };
     expect(pathForState(state)).toBe('/golf/torneos');
@@ -168,20 +168,20 @@ describe('signedInState', () => {
     ['the login', '/login', afterLogin],
     ['an unknown address', '/tienda', afterLogin],
   ])('%s opens the frame the login gives', (_what, path, start) => {
-    expect(signedInState(path, start)).toEqual({ routes: [{ name: 'HomePage', params: start }] });
+    expect(signedInState(path, start)).toEqual({ routes: [{ name: 'Home', params: start }] });
   });
 
   it('puts the address section and its screens over a frame with the session', () => {
     const { routes } = signedInState('/golf/torneos/damas', afterLogin);
     expect(routes).toEqual([
-      { name: 'HomePage', params: { ...afterLogin, index: 3 } },
-      { name: 'TorneoPage', params: {} },
-      { name: 'InfoTorneoPage', params: { key: 'damas' } },
+      { name: 'Home', params: { ...afterLogin, index: 3 } },
+      { name: 'Tournaments', params: {} },
+      { name: 'TournamentInfo', params: { key: 'damas' } },
     ]);
   });
 
   it('keeps the frame of the start for a section address', () => {
-    expect(signedInState('/eventos', afterStart).routes).toEqual([{ name: 'HomePage', params: { ...afterStart, index: 1 } }]);
+    expect(signedInState('/eventos', afterStart).routes).toEqual([{ name: 'Home', params: { ...afterStart, index: 1 } }]);
   });
 
   it('never puts the token or the committees into an address', () => {

@@ -58,10 +58,10 @@ function drawnAbove(upper: Element, lower: Element): boolean {
  * detail opened while they are on their way.
  */
 async function refusedWhileDetailOpen(checks: number) {
-  await renderApp('HomePage', { index: 0, pageName: 'main_page', token, committees: [] });
+  await renderApp('Home', { index: 0, pageName: 'main_page', token, committees: [] });
   await fireEvent.press(await screen.findByRole('button', { name: NEWS_TITLE }, { timeout: 10_000 }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
-  await waitFor(() => expect(stackRoutes()).toEqual(['HomePage']));
+  await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
   await s.next({ route: 'GET /api/news', status: 401, body: { error: 'Token inválido' }, delayMs: 600, times: checks });
   // The news section tapped again keeps its screen: the token check is its only request.
   for (let i = 0; i < checks; i++) {
@@ -70,7 +70,7 @@ async function refusedWhileDetailOpen(checks: number) {
   }
   await fireEvent.press(screen.getByRole('button', { name: NEWS_TITLE }));
   expect(await screen.findByRole('button', { name: 'Volver' })).toBeOnTheScreen();
-  expect(stackRoutes()).toEqual(['HomePage', 'NewsDetail']);
+  expect(stackRoutes()).toEqual(['Home', 'NewsDetail']);
   await waitFor(() => expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(checks), { timeout: 5000 });
 }
 
@@ -93,11 +93,11 @@ describe('the expiry dialog over a pushed screen', () => {
     // A tap outside leaves it, and the detail under it.
     await fireEvent.press(screen.getByTestId(/^expiry-dialog-\d+-backdrop$/));
     expect(dialog).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['HomePage', 'NewsDetail']);
+    expect(stackRoutes()).toEqual(['Home', 'NewsDetail']);
 
     await close();
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
   });
@@ -113,7 +113,7 @@ describe('the expiry dialog over a pushed screen', () => {
     // Every login screen the stack is given, by its route key.
     const logins = new Set<string>();
     const unsubscribe = navigationRef.addListener('state', () => {
-      for (const r of navigationRef.getRootState()?.routes ?? []) if (r.name === 'LoginPage') logins.add(r.key);
+      for (const r of navigationRef.getRootState()?.routes ?? []) if (r.name === 'Login') logins.add(r.key);
     });
     await act(async () => void expect(pressBack()).toBe(true));
     expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(1);
@@ -122,7 +122,7 @@ describe('the expiry dialog over a pushed screen', () => {
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
     await act(async () => new Promise((r) => setTimeout(r, 400)));
     unsubscribe();
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(logins.size).toBe(1);
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
     jest.restoreAllMocks();
@@ -134,7 +134,7 @@ describe('the expiry dialog over a pushed screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     await waitFor(() => expect(getLogLines()).toContain('logout: store locked'));
     expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['HomePage', 'NewsDetail']);
+    expect(stackRoutes()).toEqual(['Home', 'NewsDetail']);
     expect(await PreferenceStore.get('api_token')).toBe(token);
     jest.restoreAllMocks();
   });

@@ -25,7 +25,7 @@ export function ExpiryHost() {
 
   const close = useCallback(
     (id: number) =>
-      void closeExpiryDialog(id, () => navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] })),
+      void closeExpiryDialog(id, () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] })),
     [navigation],
   );
 

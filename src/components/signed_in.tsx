@@ -24,7 +24,7 @@ export function signedIn<P extends SignedInProps>(Screen: ComponentType<P>): Com
       let live = true;
       void readSessionToken().then((token) => {
         if (!live) return;
-        if (token === undefined) navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+        if (token === undefined) navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
         else setKnown(true);
       });
       return () => {

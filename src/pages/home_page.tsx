@@ -31,12 +31,12 @@ import { colors } from '../theme';
 import { logRequestError } from '../ws/http';
 import { PreferenceStore } from '../ws/preferences';
 import { WebServices } from '../ws/webservices';
-import { CategoryPage } from './categories_page';
-import { EventsPage } from './event_page';
-import { Institucional } from './institucional_page';
+import { InterestAreasPage } from './interest_areas_page';
+import { EventsPage } from './events_page';
+import { ContactPage } from './contact_page';
 import { NewsPage } from './news_page';
-import { ProgramacionDeportiva } from './programacion_deportiva';
-import { GolfPage } from './velmora_golf';
+import { SportsProgrammePage } from './sports_programme_page';
+import { GolfHomePage } from './golf_home_page';
 
 /** The drawer entries; the index is also the title's and the body's. */
 export const DRAWER_ENTRIES = [
@@ -49,7 +49,7 @@ export const DRAWER_ENTRIES = [
   'CERRAR SESION',
 ] as const;
 
-const TITLES = ['Noticias', 'Eventos', 'Programación Deportiva', 'Velmora Golf', 'Institucional', 'Áreas de Interés'];
+const TITLES = ['Noticias', 'Eventos', 'Programación Deportiva', 'Velmora Golf', 'ContactPage', 'Áreas de Interés'];
 
 export const LOGOUT_QUESTION = 'Cerrar  sesión ?';
 export const EXIT_QUESTION = 'Desea salir de la aplicacion?';
@@ -70,29 +70,29 @@ export function titleFor(i: number): string {
   return isBody(i) ? TITLES[i] : '';
 }
 
-function cuerpo(section: number, token: string, committees: string[]): ReactElement {
+function sectionBody(section: number, token: string, committees: string[]): ReactElement {
   switch (section) {
     case 1:
       return <EventsPage token={token} />;
     case 2:
-      return <ProgramacionDeportiva />;
+      return <SportsProgrammePage />;
     case 3:
-      return <GolfPage token={token} committees={committees} />;
+      return <GolfHomePage token={token} committees={committees} />;
     case 4:
-      return <Institucional />;
+      return <ContactPage />;
     case 5:
-      return <CategoryPage token={token} />;
+      return <InterestAreasPage token={token} />;
     default:
       return <NewsPage token={token} />;
   }
 }
 
-function obtenerPref(): Promise<string | undefined> {
+function readMemberPhoto(): Promise<string | undefined> {
   return PreferenceStore.get('test_image');
 }
 
 /** The home frame's state and methods. */
-function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
+function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
   // The inputs are taken once, when the frame is created; committees stays the very list given. A frame
   // opened from its address has neither: the token is the session's, the list a new empty one.
   const [{ index, token, committees }] = useState(() => ({
@@ -123,7 +123,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
   const openLogin = useCallback(() => {
     if (!live.current || leaving.current) return;
     leaving.current = true;
-    navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }, [navigation]);
 
   const getLogout = useCallback(async () => {
@@ -136,7 +136,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     openLogin();
   }, [openLogin]);
 
-  const salir = useCallback(async () => {
+  const leaveApp = useCallback(async () => {
     try {
       await removeSession();
     } catch (error) {
@@ -147,7 +147,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     if (!exitApp()) openLogin();
   }, [openLogin]);
 
-  const getLogout2 = useCallback(() => setLogoutAsked(true), []);
+  const askLogout = useCallback(() => setLogoutAsked(true), []);
 
   const logoutTokenExpired = useCallback(async () => {
     const started = sessionGeneration();
@@ -168,10 +168,10 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
       if (!isEntry(i)) return;
       // The same section keeps its screen: the body's key does not change.
       if (isBody(i)) setSection(i);
-      else getLogout2();
+      else askLogout();
       await logoutTokenExpired();
     },
-    [getLogout2, logoutTokenExpired],
+    [askLogout, logoutTokenExpired],
   );
 
   const titleSwitch = useCallback(
@@ -270,7 +270,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'HomePage'>) {
     setExitAsked,
     choose,
     getLogout,
-    salir,
+    leaveApp,
     live,
   };
 }
@@ -285,7 +285,7 @@ function useMemberPhoto(live: React.RefObject<boolean>) {
 
   useEffect(() => {
     const read = ++reads.current;
-    obtenerPref().then(
+    readMemberPhoto().then(
       (path) => {
         if (!live.current || read < applied.current) return;
         applied.current = read;
@@ -295,7 +295,7 @@ function useMemberPhoto(live: React.RefObject<boolean>) {
     );
   });
 
-  const _tomarfoto = useCallback(async () => {
+  const takePhoto = useCallback(async () => {
     try {
       const path = await takeMemberPhoto();
       if (path === undefined) return;
@@ -310,10 +310,10 @@ function useMemberPhoto(live: React.RefObject<boolean>) {
   // A stored path whose file is gone (a reinstall) shows the avatar instead of a blank circle.
   const source: ImageSourcePropType = photo !== undefined && photo !== broken ? { uri: photo } : AVATAR;
   const onError = useCallback(() => setBroken(photo), [photo]);
-  return { source, onError, _tomarfoto, redraws };
+  return { source, onError, takePhoto, redraws };
 }
 
-export function HomePage(props: ScreenProps<'HomePage'>) {
+export function HomePage(props: ScreenProps<'Home'>) {
   const state = useHomePageState(props);
   const photo = useMemberPhoto(state.live);
   const { width } = useWindowDimensions();
@@ -323,7 +323,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
   useRouteNotice(props.route.params.notice, bar, props.navigation.setParams);
 
   // The body element changes only with the section, so the same section is never rebuilt.
-  const body = useMemo(() => cuerpo(section, token, committees), [section, token, committees]);
+  const body = useMemo(() => sectionBody(section, token, committees), [section, token, committees]);
   const photoSize = Math.round(width * 0.19);
 
   const drawerContent = () => (
@@ -334,7 +334,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
     >
       <View style={styles.header}>
         <Pressable
-          onPress={() => void photo._tomarfoto()}
+          onPress={() => void photo.takePhoto()}
           accessibilityRole="button"
           accessibilityLabel="Foto del socio"
           style={[styles.photo, { width: photoSize, height: photoSize, borderRadius: photoSize / 2 }]}
@@ -411,7 +411,7 @@ export function HomePage(props: ScreenProps<'HomePage'>) {
         first="CANCELAR"
         second="SALIR"
         onFirst={() => state.setExitAsked(false)}
-        onSecond={() => void state.salir()}
+        onSecond={() => void state.leaveApp()}
         testID="exit-dialog"
       />
     </SideDrawer>

@@ -44,7 +44,7 @@ const BUTTON_HEIGHT = 48;
 const BUTTON_BOTTOM = 16;
 
 /** The login screen with its own keyboard tracking (see platform/keyboard). */
-export function LoginPage(props: ScreenProps<'LoginPage'>) {
+export function LoginPage(props: ScreenProps<'Login'>) {
   return (
     <KeyboardProvider>
       <LoginScreen {...props} />
@@ -52,7 +52,7 @@ export function LoginPage(props: ScreenProps<'LoginPage'>) {
   );
 }
 
-function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
+function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<LoginForm>({ memberNumber: '', password: '' });
   const [errors, setErrors] = useState<FormErrors>({ memberNumber: false, password: false });

@@ -78,7 +78,7 @@ export function NewsPage({ token }: { token: string }) {
     onPress: () => {
       // Read at the moment of the tap, from the very record of the answer.
       const videoId = latestVideoId(channel);
-      if (videoId !== undefined) navigation.push('YoutubeAppDemo', { videoId });
+      if (videoId !== undefined) navigation.push('Video', { videoId });
     },
   }));
 

@@ -12,10 +12,10 @@ import { PreferenceStore, forgetEarlierInstall } from '../ws/preferences';
 
 export const SPLASH_MS = 3000;
 
-export type StartScreen = { name: 'LoginPage' } | { name: 'HomePage'; params: RootStackParamList['HomePage'] };
+export type StartScreen = { name: 'Login' } | { name: 'Home'; params: RootStackParamList['Home'] };
 
 /** The first real screen: the home frame on the news when a token is stored, else the login. */
-export async function onFirebaseVerify(committees: string[]): Promise<StartScreen> {
+export async function findStartScreen(committees: string[]): Promise<StartScreen> {
   let token: string | undefined;
   try {
     if (await forgetEarlierInstall()) debugLog('start: first start of this install, no earlier session kept');
@@ -28,8 +28,8 @@ export async function onFirebaseVerify(committees: string[]): Promise<StartScree
     debugError('start: reading the session', error);
   }
   holdSessionToken(token);
-  if (token === undefined) return { name: 'LoginPage' };
-  return { name: 'HomePage', params: { index: 0, pageName: 'main_page', token, committees } };
+  if (token === undefined) return { name: 'Login' };
+  return { name: 'Home', params: { index: 0, pageName: 'main_page', token, committees } };
 }
 
 function wait(ms: number): Promise<void> {
@@ -43,15 +43,15 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     let live = true;
     // At least the splash's time, longer if the store is slower.
-    Promise.all([onFirebaseVerify(committees), wait(SPLASH_MS)]).then(([start]) => {
+    Promise.all([findStartScreen(committees), wait(SPLASH_MS)]).then(([start]) => {
       if (!live) return;
       // The address the app was opened at: its screens now, or after the login without a session.
       const path = takeStartPath();
-      if (start.name === 'HomePage') {
+      if (start.name === 'Home') {
         navigation.reset(signedInState(path, start.params) as Parameters<typeof navigation.reset>[0]);
       } else {
         keepForAfterLogin(path);
-        navigation.replace('LoginPage');
+        navigation.replace('Login');
       }
     });
     return () => {

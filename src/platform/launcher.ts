@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 /** Hands an address (tel:, mailto:) to the app that handles its scheme. */
-export async function _launchURL(address: string): Promise<void> {
+export async function openAddress(address: string): Promise<void> {
   if (await Linking.canOpenURL(address)) {
     await Linking.openURL(address);
   } else {

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { _launchURL } from './launcher';
+import { openAddress } from './launcher';
 import { debugError, debugLog } from './log';
 import { linkDecision } from './web_view_rules';
 
@@ -19,7 +19,7 @@ function leave(decision: 'browser' | 'launch' | 'block', url: string): void {
   if (decision === 'browser') {
     Linking.openURL(url).catch((error: unknown) => debugError('web view: system browser', error));
   } else if (decision === 'launch') {
-    _launchURL(url).catch((error: unknown) => debugError('web view', error));
+    openAddress(url).catch((error: unknown) => debugError('web view', error));
   } else {
     // Only the scheme: the rest of the address may carry what the page put there.
     debugLog(`web view: not opened: ${/^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0] ?? 'an address without a scheme'}`);

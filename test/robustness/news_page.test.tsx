@@ -51,7 +51,7 @@ afterAll(() => service.stop());
 watchRuns();
 
 const videos: string[] = [];
-function VideoProbe({ route }: ScreenProps<'YoutubeAppDemo'>) {
+function VideoProbe({ route }: ScreenProps<'Video'>) {
   videos.push(route.params.videoId);
   return <Text>video</Text>;
 }
@@ -59,7 +59,7 @@ function DetailProbe() {
   return <Text>detalle</Text>;
 }
 const show = (token: string) =>
-  renderGuardedBody(<NewsPage token={token} />, { NewsDetail: DetailProbe, YoutubeAppDemo: VideoProbe });
+  renderGuardedBody(<NewsPage token={token} />, { NewsDetail: DetailProbe, Video: VideoProbe });
 // The text form a screen shows of a value, as the app reads it.
 const asText = (value: unknown): string => shownText(value) ?? JSON.stringify(value);
 

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExpiryHost } from '../../src/components/expiry_host';
 import { ReadProvider } from '../../src/data/read_client';
 import type { RootStackParamList } from '../../src/navigation';
+import { SCREEN_NAMES } from '../../src/screen_table';
 import { paperTheme } from '../../src/paper_theme';
 import { navigationTheme } from '../../src/theme';
 
@@ -51,6 +52,36 @@ export function Providers({ children, insets = NO_INSETS }: { children: ReactEle
 
 type Screens = Partial<{ [K in keyof RootStackParamList]: ComponentType<any> }>;
 
+/** The navigation container with a stack of `screens` whose first is `initial`, and the expiry layer after it. */
+function StackOf<K extends keyof RootStackParamList>({
+  initial,
+  params,
+  screens,
+  expiryHost: ExpiryLayer,
+}: {
+  initial: K;
+  params: RootStackParamList[K];
+  screens: Screens;
+  expiryHost: ComponentType;
+}) {
+  const names = Object.keys(screens) as (keyof RootStackParamList)[];
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name] as ComponentType<any>}
+            initialParams={name === initial ? (params as object) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+      <ExpiryLayer />
+    </NavigationContainer>
+  );
+}
+
 /** Renders a stack whose first screen is `initial`; the other screens given can be pushed. */
 export async function renderStack<K extends keyof RootStackParamList>(
   initial: K,
@@ -58,63 +89,25 @@ export async function renderStack<K extends keyof RootStackParamList>(
   screens: Screens,
   { insets = NO_INSETS }: RenderOptions = {},
 ) {
-  const names = Object.keys(screens) as (keyof RootStackParamList)[];
   return render(
     <Providers insets={insets}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as ComponentType<any>}
-              initialParams={name === initial ? (params as object) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-        <ExpiryHost />
-      </NavigationContainer>
+      <StackOf initial={initial} params={params} screens={screens} expiryHost={ExpiryHost} />
     </Providers>,
   );
 }
 
 /**
- * The app's own provider tree: every screen as the app registers it, each in its own Paper provider
- * (so a dialog drawn in one screen's portal stays under the screens pushed above it), no provider
- * around the stack, and the expiry layer after it.
+ * The app's own provider tree: every screen of the screen table as the app registers it, each in its own
+ * Paper provider (so a dialog drawn in one screen's portal stays under the screens pushed above it), no
+ * provider around the stack, and the expiry layer after it.
  */
 export async function renderApp<K extends keyof RootStackParamList>(initial: K, params: RootStackParamList[K]) {
   // Loaded here, not with this module: every screen's native stand-ins are then needed only here.
   const appScreens = require('../../src/screens') as typeof import('../../src/screens');
-  const { SplashPage } = require('../../src/pages/splash_page') as typeof import('../../src/pages/splash_page');
-  const screens: { [N in keyof RootStackParamList]: ComponentType<any> } = {
-    Splash: SplashPage,
-    LoginPage: appScreens.LoginPage,
-    HomePage: appScreens.HomePage,
-    NewsDetail: appScreens.NewsDetail,
-    EventosDetail: appScreens.EventosDetail,
-    YoutubeAppDemo: appScreens.YoutubeAppDemo,
-    NewsPageGolf: appScreens.NewsPageGolf,
-    EventsGolfPage: appScreens.EventsGolfPage,
-    TorneoPage: appScreens.TorneoPage,
-    InfoTorneoPage: appScreens.InfoTorneoPage,
-  };
-  const names = Object.keys(screens) as (keyof RootStackParamList)[];
+  const screens = Object.fromEntries(SCREEN_NAMES.map((name) => [name, appScreens.screenComponent(name)])) as Screens;
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name]}
-              initialParams={name === initial ? (params as object) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-        <appScreens.ExpiryHost />
-      </NavigationContainer>
+      <StackOf initial={initial} params={params} screens={screens} expiryHost={appScreens.ExpiryHost} />
     </SafeAreaProvider>,
   );
 }

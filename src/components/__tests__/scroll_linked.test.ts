@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { top, topRanges } from '../../pages/event_detail';
+import { top, topRanges } from '../../pages/event_detail_page';
 import { cssChanges, interpolate, linkedCss, type LinkedCss } from '../scroll_linked';
 import { buildFab, fabHiddenFrom, fabRanges, headerGeometry, headerRanges, type FabRule, type Interpolation } from '../sliver_geometry';
 

@@ -11,9 +11,9 @@ import { startStandIn, type StandIn } from '../../../test/support/service';
 import { NOT_FOUND_NOTICE } from '../../components/route_notice';
 import type { ScreenProps } from '../../navigation';
 import { holdSessionToken } from '../../session';
-import { EventosDetail } from '../event_detail';
-import { InfoTorneoPage } from '../informacion_torn_page';
-import { NewsDetail } from '../news_detail';
+import { EventDetailPage } from '../event_detail_page';
+import { TournamentInfoPage } from '../tournament_info_page';
+import { NewsDetailPage } from '../news_detail_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
@@ -32,19 +32,19 @@ beforeEach(async () => {
 afterEach(() => holdSessionToken(undefined));
 
 // The screens below a detail, showing what they were handed.
-function HomeProbe({ route }: ScreenProps<'HomePage'>) {
+function HomeProbe({ route }: ScreenProps<'Home'>) {
   return <Text>{`inicio ${route.params.index} ${route.params.notice ?? ''}`}</Text>;
 }
 function StartProbe() {
   return <Text>inicio</Text>;
 }
-function TournamentsProbe({ route }: ScreenProps<'TorneoPage'>) {
+function TournamentsProbe({ route }: ScreenProps<'Tournaments'>) {
   return <Text>{`torneos ${route.params?.notice ?? ''}`}</Text>;
 }
 
 type Case = {
   what: string;
-  route: 'NewsDetail' | 'EventosDetail' | 'InfoTorneoPage';
+  route: 'NewsDetail' | 'EventDetail' | 'TournamentInfo';
   found: Record<string, string>;
   unknown: Record<string, string>;
   shown: string;
@@ -53,7 +53,7 @@ type Case = {
   gaveWay: string;
 };
 
-const home = (index: number) => async () => navigationRef.navigate('HomePage', { index });
+const home = (index: number) => async () => navigationRef.navigate('Home', { index });
 
 const cases: Case[] = [
   {
@@ -68,7 +68,7 @@ const cases: Case[] = [
   },
   {
     what: 'an event',
-    route: 'EventosDetail',
+    route: 'EventDetail',
     found: { slug: 'pena-folclorica-2027' },
     unknown: { slug: 'no-existe' },
     shown: 'Peña folclórica en el quincho',
@@ -78,18 +78,18 @@ const cases: Case[] = [
   },
   {
     what: 'a tournament',
-    route: 'InfoTorneoPage',
+    route: 'TournamentInfo',
     found: { key: 'copa-aniversario-2027' },
     unknown: { key: 'no-existe' },
     shown: 'Copa Aniversario 2027',
     list: 'POST /api/v1/mostrarEventos',
-    below: async () => navigationRef.navigate('TorneoPage', {}),
+    below: async () => navigationRef.navigate('Tournaments', {}),
     gaveWay: `torneos ${NOT_FOUND_NOTICE}`,
   },
 ];
 
 async function open(c: Case, params: Record<string, string>) {
-  const screens = { Splash: StartProbe, HomePage: HomeProbe, TorneoPage: TournamentsProbe, NewsDetail, EventosDetail, InfoTorneoPage };
+  const screens = { Splash: StartProbe, Home: HomeProbe, Tournaments: TournamentsProbe, NewsDetail: NewsDetailPage, EventDetail: EventDetailPage, TournamentInfo: TournamentInfoPage };
   await renderStack('Splash', undefined, screens);
   await act(c.below);
   await act(async () => navigationRef.dispatch(CommonActions.navigate(c.route, params)));

@@ -3,8 +3,8 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderStack } from '../../../test/support/render';
-import { EventosDetail } from '../event_detail';
-import { NewsDetail } from '../news_detail';
+import { EventDetailPage } from '../event_detail_page';
+import { NewsDetailPage } from '../news_detail_page';
 
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
@@ -25,11 +25,11 @@ it('the news detail and the event detail give their HTML text the same side marg
   const view = await renderStack(
     'NewsDetail',
     { item: { title: 'N', content_html: '<p>n</p>' }, token: 't' },
-    { NewsDetail },
+    { NewsDetail: NewsDetailPage },
   );
   const news = await inset();
   await view.unmount();
-  await renderStack('EventosDetail', { event: { name: 'E', detail: '<p>e</p>' } }, { EventosDetail });
+  await renderStack('EventDetail', { event: { name: 'E', detail: '<p>e</p>' } }, { EventDetail: EventDetailPage });
   const event = await inset();
   expect(news).toBeGreaterThanOrEqual(12);
   expect(news).toBe(event);

@@ -12,7 +12,7 @@ import { addEventToCalendar } from '../../platform/calendar';
 import { dayAndMonth } from '../../dates';
 import { renderBody, renderStack } from '../../../test/support/render';
 import type { ClubEvent } from '../../ws/records';
-import { EventosDetail } from '../event_detail';
+import { EventDetailPage } from '../event_detail_page';
 
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
 jest.mock('../../components/html_view', () => {
@@ -69,7 +69,7 @@ describe('the screens', () => {
   });
 
   it('the detail date cell shows 31 marzo', async () => {
-    await renderStack('EventosDetail', { event: LATE_EVENING }, { EventosDetail });
+    await renderStack('EventDetail', { event: LATE_EVENING }, { EventDetail: EventDetailPage });
     const cell = await screen.findByTestId('event-detail-date');
     expect(within(cell).getByText('31')).toBeTruthy();
     expect(within(cell).getByText('marzo')).toBeTruthy();

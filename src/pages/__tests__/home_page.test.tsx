@@ -51,7 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 const committees: string[] = [];
 
 async function openHome(index = 0) {
-  await renderStack('HomePage', { index, pageName: 'main_page', token, committees }, { HomePage, LoginPage });
+  await renderStack('Home', { index, pageName: 'main_page', token, committees }, { Home: HomePage, Login: LoginPage });
   // The news section asks for the podcasts, then the news, as it opens: let its answers land here
   // rather than in the middle of a later step.
   if (screen.queryByTestId('home-section-0')) await waitFor(() => expect(newsSequenceEnded()).toBe(true));
@@ -96,7 +96,7 @@ describe('home frame at creation', () => {
     { index: 1, text: 'Eventos', section: 1, checked: 1 },
     { index: 2, text: 'Programación Deportiva', section: 2, checked: 1 },
     { index: 3, text: 'Velmora Golf', section: 3, checked: 1 },
-    { index: 4, text: 'Institucional', section: 4, checked: 1 },
+    { index: 4, text: 'ContactPage', section: 4, checked: 1 },
     { index: 5, text: 'Áreas de Interés', section: 5, checked: 1 },
     { index: 7, text: '', section: 0, checked: 0 },
     { index: -1, text: '', section: 0, checked: 0 },
@@ -254,7 +254,7 @@ describe('logout', () => {
     expect(removed).toEqual(['id', 'full_name', 'api_token', 'golf_restore']);
     expect(await session()).toEqual(NO_SESSION);
     expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
   });
 
   it('stops at a removal that fails: the confirmation stays and no login follows', async () => {
@@ -270,7 +270,7 @@ describe('logout', () => {
     await waitFor(() => expect(getLogLines()).toContain('logout: store locked'));
     expect(await session()).toEqual({ id: undefined, full_name: undefined, api_token: token });
     expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(stackRoutes()).toEqual(['Home']);
   });
 });
 
@@ -292,7 +292,7 @@ describe('token check', () => {
     expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
     await close();
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(await session()).toEqual(NO_SESSION);
   });
 
@@ -302,7 +302,7 @@ describe('token check', () => {
     expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId(/^expiry-dialog-\d+-backdrop$/));
     expect(screen.getByText(EXPIRED_TEXT)).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(stackRoutes()).toEqual(['Home']);
   });
 
   it('stacks one dialog per overlapping check; closing one leaves a single login screen', async () => {
@@ -318,7 +318,7 @@ describe('token check', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Aceptar' })[1]);
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
   });
 
@@ -366,14 +366,14 @@ describe('back action', () => {
     await answer();
     // The dialog fades out; on a loaded machine that takes more than one frame.
     await waitFor(() => expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen());
-    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(stackRoutes()).toEqual(['Home']);
     expect(fakeBackHandler.exitApp).not.toHaveBeenCalled();
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
   });
 
   it.each([
-    { os: 'android', exits: 1, routes: ['HomePage'] },
-    { os: 'ios', exits: 0, routes: ['LoginPage'] },
+    { os: 'android', exits: 1, routes: ['Home'] },
+    { os: 'ios', exits: 0, routes: ['Login'] },
   ] as const)('"SALIR" on $os removes the session, then closes the app or shows the login', async ({ os, exits, routes }) => {
     jest.replaceProperty(Platform, 'OS', os);
     await openHome();

@@ -6,11 +6,11 @@ import { StyleSheet } from 'react-native';
 
 import { INSET_CASES, renderBody, renderStack, type Insets } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
-import { CategoryPage } from '../categories_page';
-import { EventsPage } from '../event_page';
-import { NewsPageGolf } from '../news_golf';
+import { InterestAreasPage } from '../interest_areas_page';
+import { EventsPage } from '../events_page';
+import { GolfNewsPage } from '../golf_news_page';
 import { NewsPage } from '../news_page';
-import { TorneoPage } from '../torneo_page';
+import { TournamentsPage } from '../tournaments_page';
 
 let s: StandIn;
 let token: string;
@@ -36,13 +36,13 @@ const LISTS: [string, (insets: Insets) => Promise<unknown>, () => Promise<unknow
   ['events', (insets) => renderBody(<EventsPage token={token} />, {}, { insets }), () => screen.findAllByTestId('event-card'), 16],
   [
     'golf news',
-    (insets) => renderStack('NewsPageGolf', { token, committees: ['3'] }, { NewsPageGolf }, { insets }),
+    (insets) => renderStack('GolfNews', { token, committees: ['3'] }, { GolfNews: GolfNewsPage }, { insets }),
     () => screen.findAllByTestId('news-card-picture'),
     12,
   ],
   [
     'tournaments',
-    (insets) => renderStack('TorneoPage', { token }, { TorneoPage }, { insets }),
+    (insets) => renderStack('Tournaments', { token }, { Tournaments: TournamentsPage }, { insets }),
     () => screen.findAllByRole('button', { name: /Copa|Torneo|Abierto/ }),
     0,
   ],
@@ -62,7 +62,7 @@ describe.each(INSET_CASES)('with %s', (_name, insets) => {
   });
 
   it('the interest areas send button and list end clear the home indicator', async () => {
-    await renderBody(<CategoryPage token={token} />, {}, { insets });
+    await renderBody(<InterestAreasPage token={token} />, {}, { insets });
     const send = await screen.findByRole('button', { name: 'Enviar' });
     expect(StyleSheet.flatten(send.props.style).bottom ?? findBottom(send)).toBe(16 + insets.bottom);
     expect(listEnd()).toBe(96 + insets.bottom);

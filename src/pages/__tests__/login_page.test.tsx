@@ -35,7 +35,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function showLogin() {
-  await renderStack('LoginPage', undefined, { LoginPage, HomePage });
+  await renderStack('Login', undefined, { Login: LoginPage, Home: HomePage });
 }
 
 async function fill(memberNumber: string, password: string) {
@@ -69,7 +69,7 @@ describe('login screen', () => {
   });
 
   it.each(INSET_CASES)('with %s the button clears the home indicator, and rides on the keyboard over it', async (_name, insets) => {
-    await renderStack('LoginPage', undefined, { LoginPage, HomePage }, { insets });
+    await renderStack('Login', undefined, { Login: LoginPage, Home: HomePage }, { insets });
     const box = screen.getByTestId('login-button-box');
     expect(box).toHaveStyle({ bottom: 16 + insets.bottom });
     // While the keyboard is open it covers the home indicator too, so the button sits on the keyboard.
@@ -117,7 +117,7 @@ describe('login screen', () => {
     expect(screen.getByLabelText('Nº DE SOCIO')).toHaveDisplayValue(DEMO_MEMBER);
     expect(screen.getByLabelText('CONTRASEÑA')).toHaveDisplayValue('wrong password');
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(getLogLines()).toEqual(['login: status 401']);
   });
 
@@ -133,7 +133,7 @@ describe('login screen', () => {
     await press();
 
     expect(await screen.findByTestId('home-title-title-text')).toHaveTextContent('Áreas de Interés', { exact: true });
-    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(stackRoutes()).toEqual(['Home']);
     expect(written).toEqual(['id', 'full_name', 'api_token']);
     const session = await storedSession();
     expect(session).toEqual({ id: '1234/5', full_name: 'María José Giménez Núñez', api_token: expect.any(String) });
@@ -175,7 +175,7 @@ describe('login screen', () => {
     await press();
     await waitFor(() => expect(getLogLines()).toContain('login: the answer has no usable "name" and "surname"'));
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
   });
 
   it('opens the home frame even when the session cannot be stored (an id that is not text)', async () => {
@@ -201,7 +201,7 @@ describe('login screen', () => {
     expect(await screen.findByText(CANNOT_CONNECT, {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(getLogLines().some((l) => l.startsWith('login: '))).toBe(true);
     expect(screen.queryByText(LOGIN_FAILED)).not.toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
   });
 
@@ -217,7 +217,7 @@ describe('login screen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ token: 'early' });
     await waitFor(() => expect(getLogLines()).toContain('login: an earlier attempt answered; nothing stored'));
     expect(await storedSession()).toEqual({ id: '2/2', full_name: 'B Early', api_token: 'early' });
-    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(stackRoutes()).toEqual(['Home']);
   });
 
   it('an answer held until after the logout does not bring the session back', async () => {
@@ -237,7 +237,7 @@ describe('login screen', () => {
     await waitFor(() => expect(getLogLines()).toContain('login: an earlier attempt answered; nothing stored'), { timeout: 4000 });
     expect(getLogLines().filter((l) => l === 'login: status 200')).toHaveLength(2);
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
   });
 
   it.each([

@@ -40,12 +40,12 @@ const NEWS = {
 function NewsDetail({ route }: ScreenProps<'NewsDetail'>) {
   return <Text>Detalle {String(route.params.item?.title)}</Text>;
 }
-function YoutubeAppDemo({ route }: ScreenProps<'YoutubeAppDemo'>) {
+function VideoPage({ route }: ScreenProps<'Video'>) {
   return <Text>Video {route.params.videoId}</Text>;
 }
 
 async function show() {
-  return renderBody(<NewsPage token={token} />, { NewsDetail, YoutubeAppDemo });
+  return renderBody(<NewsPage token={token} />, { NewsDetail, Video: VideoPage });
 }
 
 const sentPaths = async () =>
@@ -172,7 +172,7 @@ describe('podcast button', () => {
     // The label beside the small button is what a finger taps (screen readers get the action itself).
     await fireEvent.press(screen.getByText('Canal Dos', { includeHiddenElements: true }));
     await screen.findByText('Video vid-dos');
-    expect(stackRoutes()).toEqual(['Splash', 'YoutubeAppDemo']);
+    expect(stackRoutes()).toEqual(['Splash', 'Video']);
   });
 
   it.each`

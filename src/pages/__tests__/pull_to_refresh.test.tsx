@@ -5,11 +5,11 @@ import React from 'react';
 
 import { renderBody, renderStack } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
-import { EventsGolfPage } from '../event_golf';
-import { EventsPage } from '../event_page';
-import { NewsPageGolf } from '../news_golf';
+import { GolfEventsPage } from '../golf_events_page';
+import { EventsPage } from '../events_page';
+import { GolfNewsPage } from '../golf_news_page';
 import { NewsPage } from '../news_page';
-import { TorneoPage } from '../torneo_page';
+import { TournamentsPage } from '../tournaments_page';
 
 let s: StandIn;
 let token: string;
@@ -43,19 +43,19 @@ const CASES: Case[] = [
     screen: 'golf news',
     route: 'GET /api/news',
     body: news,
-    show: () => renderStack('NewsPageGolf', { token, committees: ['3'] }, { NewsPageGolf }),
+    show: () => renderStack('GolfNews', { token, committees: ['3'] }, { GolfNews: GolfNewsPage }),
   },
   {
     screen: 'golf events',
     route: 'GET /api/events',
     body: events,
-    show: () => renderStack('EventsGolfPage', { token }, { EventsGolfPage }),
+    show: () => renderStack('GolfEvents', { token }, { GolfEvents: GolfEventsPage }),
   },
   {
     screen: 'tournaments',
     route: 'POST /api/v1/mostrarEventos',
     body: tournaments,
-    show: () => renderStack('TorneoPage', { token }, { TorneoPage }),
+    show: () => renderStack('Tournaments', { token }, { Tournaments: TournamentsPage }),
   },
 ];
 

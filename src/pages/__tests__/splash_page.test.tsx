@@ -15,7 +15,7 @@ import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/
 import { WebServices } from '../../ws/webservices';
 import { HomePage } from '../home_page';
 import { LoginPage } from '../login_page';
-import { SplashPage, onFirebaseVerify } from '../splash_page';
+import { SplashPage, findStartScreen } from '../splash_page';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
@@ -41,7 +41,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const screens = { Splash: SplashPage, LoginPage, HomePage };
+const screens = { Splash: SplashPage, Login: LoginPage, Home: HomePage };
 
 async function advance(ms: number) {
   await act(async () => {
@@ -69,7 +69,7 @@ describe('splash', () => {
     expect(onLogin()).toBeNull();
     await advance(1);
     expect(onLogin()).toBeOnTheScreen();
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
   });
 
   it('waits for a slow store beyond the 3 s', async () => {
@@ -101,7 +101,7 @@ describe('splash', () => {
     await advance(2999);
     expect(check).not.toHaveBeenCalled();
     await advance(1);
-    expect(stackRoutes()).toEqual(['HomePage']);
+    expect(stackRoutes()).toEqual(['Home']);
     expect(screen.getByTestId('home-title-title-text')).toHaveTextContent('Noticias', { exact: true });
     jest.useRealTimers();
     expect(check).toHaveBeenCalledWith(token);
@@ -128,7 +128,7 @@ describe('a Keychain that outlived an uninstall (iOS keeps it)', () => {
     jest.replaceProperty(Platform, 'OS', os);
     await renderStack('Splash', undefined, screens);
     await advance(3000);
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     expect(await SecureStore.getItemAsync('api_token')).toBeNull();
     expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
     expect(getLogLines()).toContain('start: first start of this install, no earlier session kept');
@@ -139,8 +139,8 @@ describe('a Keychain that outlived an uninstall (iOS keeps it)', () => {
       ['id', '1234/5'],
       ['full_name', 'Ana Benítez'],
     ]);
-    await expect(onFirebaseVerify([])).resolves.toEqual({
-      name: 'HomePage',
+    await expect(findStartScreen([])).resolves.toEqual({
+      name: 'Home',
       params: { index: 0, pageName: 'main_page', token: 'token-of-an-earlier-install', committees: [] },
     });
     expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
@@ -167,7 +167,7 @@ describe('the address the app was opened at', () => {
   // What the navigation container does with the page's address before the start screen is shown.
   const openAt = (path: string) => linking.getStateFromPath!(path, linking.config);
   const Probe = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
-  const withInner = { ...screens, TorneoPage: Probe, InfoTorneoPage: Probe };
+  const withInner = { ...screens, Tournaments: Probe, TournamentInfo: Probe };
 
   beforeEach(() => resetAddressesForTest());
   afterEach(() => holdSessionToken(undefined));
@@ -181,23 +181,23 @@ describe('the address the app was opened at', () => {
     openAt('/golf/torneos/damas');
     await renderStack('Splash', undefined, withInner);
     await advance(3000);
-    expect(stackRoutes()).toEqual(['HomePage', 'TorneoPage', 'InfoTorneoPage']);
+    expect(stackRoutes()).toEqual(['Home', 'Tournaments', 'TournamentInfo']);
     expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 3, pageName: 'main_page', token: 'tok', committees: [] });
-    expect(screen.getByText('InfoTorneoPage {"key":"damas"}')).toBeOnTheScreen();
+    expect(screen.getByText('TournamentInfo {"key":"damas"}')).toBeOnTheScreen();
     // From now on an address opens its screens.
-    expect(openAt('/eventos')?.routes).toEqual([{ name: 'HomePage', params: { index: 1, pageName: 'main_page' } }]);
+    expect(openAt('/eventos')?.routes).toEqual([{ name: 'Home', params: { index: 1, pageName: 'main_page' } }]);
   });
 
   it('without a session, shows the login and opens the address after it', async () => {
     openAt('/golf/torneos');
     await renderStack('Splash', undefined, withInner);
     await advance(3000);
-    expect(stackRoutes()).toEqual(['LoginPage']);
+    expect(stackRoutes()).toEqual(['Login']);
     jest.useRealTimers();
     await fireEvent.changeText(screen.getByLabelText('Nº DE SOCIO'), DEMO_MEMBER);
     await fireEvent.changeText(screen.getByLabelText('CONTRASEÑA'), DEMO_PASSWORD);
     await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
-    await waitFor(() => expect(stackRoutes()).toEqual(['HomePage', 'TorneoPage']));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'Tournaments']));
     const { params } = navigationRef.getRootState()!.routes[0] as { params: { index: number; pageName: string; token: string } };
     expect(params).toMatchObject({ index: 3, pageName: 'category_page', token: await PreferenceStore.get('api_token') });
     expect(sessionToken()).toBe(params.token);

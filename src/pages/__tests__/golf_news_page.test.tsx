@@ -1,0 +1,298 @@
+// The golf news against the club-service stand-in: which subscription bodies and news requests leave,
+// in which order, and what is given back when the screen closes.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
+import { startStandIn, type StandIn } from '../../../test/support/service';
+import { restorePendingSubscriptions } from '../../golf_restore';
+import type { ScreenProps } from '../../navigation';
+import { clearLog, getLogLines } from '../../platform/log';
+import { PreferenceStore } from '../../ws/preferences';
+import { textAt } from '../../ws/read';
+import { GolfNewsPage } from '../golf_news_page';
+import { NewsPage } from '../news_page';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.control('reset', {});
+  await PreferenceStore.remove('golf_restore');
+  token = await s.session('1234/5'); // subscribed to 1, 3 and 5
+  clearLog();
+});
+
+const GOLF_BODY = '{"committees":[5]}';
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function GolfHome() {
+  return <Text>golf home</Text>;
+}
+function DetailProbe({ route }: ScreenProps<'NewsDetail'>) {
+  return (
+    <Text>
+      detalle {textAt(route.params.item, 'title')} {route.params.token}
+    </Text>
+  );
+}
+
+async function start() {
+  await renderStack('Splash', undefined, { Splash: GolfHome, GolfNews: GolfNewsPage, NewsDetail: DetailProbe });
+}
+async function open(committees: string[]) {
+  await act(async () => navigationRef.navigate('GolfNews', { token, committees }));
+}
+async function close() {
+  await act(async () => navigationRef.goBack());
+  await screen.findByText('golf home');
+}
+
+/** What reached the service, in order: "GET /api/news", "POST {"committees":[5]}", ... */
+async function wire(): Promise<string[]> {
+  return (await s.log())
+    .filter((r) => r.path.startsWith('/api/'))
+    .map((r) => (r.path === '/api/committees/subscribe' ? `${r.method} ${r.bodyText}` : `${r.method} ${r.path}`));
+}
+async function memberCommittees(): Promise<unknown> {
+  return ((await s.control('member?memberNumber=1234/5')) as { committees: unknown }).committees;
+}
+const waitingShown = () => screen.queryByText('Espere..', { exact: false }) !== null;
+const cards = () => screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Volver');
+const golfNews = () =>
+  screen.findAllByRole('button', { name: /Abierto de Verano|Clínica de juego corto/ }, { timeout: 5000 });
+
+describe('opening: narrowed to golf, then the news', () => {
+  it('sends {"committees":[5]} and asks for the news only once that answer has arrived', async () => {
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
+    await start();
+    await open(['1', '3']);
+    await sleep(250);
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`]);
+    expect(waitingShown()).toBe(true);
+
+    await golfNews();
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news']);
+    expect(screen.getByText('VELMORA - GOLF')).toBeTruthy();
+    expect(screen.queryByLabelText('Podcast')).toBeNull();
+    // only golf news: the member is subscribed to golf alone while the screen is open
+    expect(screen.queryByText('Nuevo horario de la pileta climatizada')).toBeNull();
+    expect(await memberCommittees()).toEqual([5]);
+    const lines = getLogLines();
+    expect(lines.indexOf(GOLF_BODY)).toBeGreaterThanOrEqual(0);
+    expect(lines.indexOf('200')).toBeGreaterThan(lines.indexOf(GOLF_BODY));
+  });
+
+  it('a 500 on the opening request is followed by the news all the same', async () => {
+    await s.next({ route: 'POST /api/committees/subscribe', status: 500, body: { error: 'x' } });
+    await start();
+    await open(['1', '3']);
+    await waitFor(async () => expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news']));
+    expect(getLogLines()).toContain('500');
+  });
+
+  it('no connection on the opening request: no news request, logged, the failure view; "Reintentar" opens again', async () => {
+    await s.next({ route: 'POST /api/committees/subscribe', drop: true });
+    await start();
+    await open(['1', '3']);
+    await waitFor(() => expect(getLogLines().some((l) => l.startsWith('GolfNews: categoriesSendGolf'))).toBe(true));
+    await sleep(100);
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`]);
+    expect(failureShown()).toBe(true);
+    expect(waitingShown()).toBe(false);
+
+    // The first narrowing may have reached the service: its set is given back before narrowing again.
+    pressRetry();
+    await golfNews();
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}', `POST ${GOLF_BODY}`, 'GET /api/news']);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, body: { error: 'x' } }, false],
+    ['an empty list', { body: { data: [] } }, false],
+    ['no connection', { drop: true }, true],
+  ])('news answer with %s', async (_what, override, failed) => {
+    await s.next({ route: 'GET /api/news', ...override });
+    await start();
+    await open(['1', '3']);
+    await waitFor(async () => expect(await wire()).toContain('GET /api/news'));
+    await waitFor(() => expect(waitingShown()).toBe(false));
+    await sleep(50);
+    expect(failureShown()).toBe(failed);
+    expect(cards().filter((b) => b.props.accessibilityLabel !== 'Reintentar')).toEqual([]);
+  });
+
+  it('a card opens the news detail with the item and the token', async () => {
+    await start();
+    await open(['1', '3']);
+    const [first] = await golfNews();
+    const title = first.props.accessibilityLabel as string;
+    await fireEvent.press(first);
+    expect(await screen.findByText(`detalle ${title} ${token}`)).toBeTruthy();
+  });
+});
+
+describe('closing: the set is given back', () => {
+  it('gives back the interest areas sent in this run, logging body, "object", status and answer', async () => {
+    await start();
+    await open(['3', '12']);
+    await golfNews();
+    clearLog();
+    await close();
+    await waitFor(async () => expect((await wire()).length).toBe(3));
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news', 'POST {"committees":["3","12"]}']);
+    await waitFor(() => expect(getLogLines().length).toBeGreaterThanOrEqual(4));
+    const [body, object, status, answer] = getLogLines();
+    expect([body, object, status]).toEqual(['{"committees":["3","12"]}', 'object', '400']); // 12 is unknown to the stand-in
+    expect(JSON.parse(answer)).toEqual(expect.any(Object));
+  });
+
+  it('every opening sends [5] alone, never [5,5]', async () => {
+    await start();
+    for (let i = 0; i < 2; i++) {
+      await open(['1', '3']);
+      await golfNews();
+      await close();
+    }
+    await waitFor(async () => expect((await wire()).length).toBe(6));
+    const bodies = (await wire()).filter((l) => l.startsWith('POST'));
+    expect(bodies).toEqual([`POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}', `POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}']);
+    expect(await memberCommittees()).toEqual([1, 3]);
+  });
+
+  it('with an empty list it reads the member\'s subscriptions first and gives those back', async () => {
+    await start();
+    await open([]);
+    await golfNews();
+    await close();
+    await waitFor(async () => expect((await wire()).length).toBe(4));
+    expect(await wire()).toEqual([
+      'GET /api/committees',
+      `POST ${GOLF_BODY}`,
+      'GET /api/news',
+      'POST {"committees":["1","3","5"]}',
+    ]);
+    expect(await memberCommittees()).toEqual([1, 3, 5]);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, body: { error: 'x' } }],
+    ['no connection', { drop: true }],
+  ])('with an empty list and the subscriptions unreadable (%s): nothing is narrowed', async (_what, override) => {
+    await s.next({ route: 'GET /api/committees', ...override });
+    await start();
+    await open([]);
+    await waitFor(() => expect(getLogLines().some((l) => l.startsWith('GolfNews:'))).toBe(true));
+    await close();
+    await sleep(100);
+    expect(await wire()).toEqual(['GET /api/committees']);
+    expect(await memberCommittees()).toEqual([1, 3, 5]);
+    expect(await PreferenceStore.get('golf_restore')).toBeUndefined();
+  });
+
+  it('a close before the opening answer waits for it, so the member does not end on golf alone', async () => {
+    // Long enough that a loaded machine still closes the screen before the answer.
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1500 });
+    await start();
+    await open(['1', '3']);
+    await waitFor(async () => expect(await wire()).toEqual([`POST ${GOLF_BODY}`]));
+    await close();
+    await sleep(150);
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`]);
+    await waitFor(async () => expect((await wire()).length).toBe(3), { timeout: 5000 });
+    // the news request is still sent once the opening request is answered; its answer is dropped
+    expect((await wire()).sort()).toEqual(['GET /api/news', `POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}'].sort());
+    await waitFor(async () => expect(await memberCommittees()).toEqual([1, 3]));
+  });
+});
+
+describe('the set kept on the device', () => {
+  it('is there while the screen is open and gone once the service took it back', async () => {
+    await start();
+    await open(['1', '3']);
+    await golfNews();
+    expect(await PreferenceStore.get('golf_restore')).toBe('["1","3"]');
+    await close();
+    await waitFor(async () => expect(await PreferenceStore.get('golf_restore')).toBeUndefined());
+  });
+
+  it('stays when the closing request fails', async () => {
+    await start();
+    await open(['1', '3']);
+    await golfNews();
+    await s.next({ route: 'POST /api/committees/subscribe', status: 500, body: { error: 'x' } });
+    await close();
+    await waitFor(() => expect(getLogLines()).toContain('500'));
+    expect(await PreferenceStore.get('golf_restore')).toBe('["1","3"]');
+  });
+
+  it('after an interrupted screen, an empty list opens with the kept set rather than the narrowed one', async () => {
+    await PreferenceStore.set('golf_restore', '["1","3"]');
+    await start();
+    await open([]);
+    await golfNews();
+    await close();
+    await waitFor(async () => expect((await wire()).length).toBe(3));
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news', 'POST {"committees":["1","3"]}']);
+  });
+});
+
+describe('a give-back still on its way', () => {
+  // The service applies replacements in the order they arrive; the answer marks the one applied.
+  it('holds back a new narrowing until it is answered', async () => {
+    await start();
+    await open(['1', '3']);
+    await golfNews();
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
+    await close();
+    await open(['1', '3']);
+    await sleep(250);
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news', 'POST {"committees":["1","3"]}']);
+    await golfNews();
+    expect((await wire()).slice(3)).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news']);
+    expect(await memberCommittees()).toEqual([5]);
+  });
+
+  it('holds back the news section\'s request, which would be answered for golf alone', async () => {
+    await PreferenceStore.set('golf_restore', '["1","3"]');
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
+    void restorePendingSubscriptions(token);
+    await renderBody(<NewsPage token={token} />);
+    await sleep(250);
+    expect((await wire()).filter((w) => w !== 'GET /api/podcast/list')).toEqual(['POST {"committees":["1","3"]}']);
+    await waitFor(async () => expect(await wire()).toContain('GET /api/news'), { timeout: 5000 });
+    expect(await memberCommittees()).toEqual([1, 3]);
+  });
+});
+
+describe('restorePendingSubscriptions', () => {
+  it.each([
+    ['200', {}, [1, 3], undefined],
+    ['a status other than 200', { status: 500, body: { error: 'x' } }, [1, 3, 5], '["1","3"]'],
+    ['no connection', { drop: true }, [1, 3, 5], '["1","3"]'],
+  ])('%s', async (_what, override, committeesAfter, keyAfter) => {
+    await PreferenceStore.set('golf_restore', '["1","3"]');
+    if (Object.keys(override).length > 0) await s.next({ route: 'POST /api/committees/subscribe', ...override });
+    await restorePendingSubscriptions(token);
+    expect(await wire()).toEqual(['POST {"committees":["1","3"]}']);
+    expect(await memberCommittees()).toEqual(committeesAfter);
+    expect(await PreferenceStore.get('golf_restore')).toBe(keyAfter);
+  });
+
+  it.each([
+    ['nothing kept', undefined, []],
+    ['a value that is not a list of identifiers', '{"committees":[1]}', []],
+    ['a newer choice of interest areas in this run', '["1","3"]', ['6']],
+  ])('sends nothing with %s', async (_what, kept, committees) => {
+    if (kept !== undefined) await PreferenceStore.set('golf_restore', kept);
+    await restorePendingSubscriptions(token, committees);
+    expect(await wire()).toEqual([]);
+    expect(await PreferenceStore.get('golf_restore')).toBeUndefined();
+  });
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
+import { startStandIn, type StandIn } from '../../../test/support/service';
+import type { ScreenProps } from '../../navigation';
+import { clearLog, getLogLines } from '../../platform/log';
+import { InterestAreasPage } from '../interest_areas_page';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  await s.control('reset', {});
+  clearLog();
+  token = await s.session('1234/5'); // subscribed to 1, 3 and 5
+});
+
+function HomePage({ route }: ScreenProps<'Home'>) {
+  return <Text>Inicio {(route.params.committees ?? []).join(',')}</Text>;
+}
+
+async function show() {
+  await renderBody(<InterestAreasPage token={token} />, { Home: HomePage });
+  await screen.findByText('SELECCIONAR TODOS');
+}
+
+const subscribeRequests = async () => (await s.log()).filter((r) => r.path === '/api/committees/subscribe');
+
+it('lists the committees with the subscribed ones ticked', async () => {
+  await show();
+  const ticked = ['Eventos Sociales', 'Natación', 'Golf'];
+  for (const name of ['Eventos Sociales', 'Tenis', 'Natación', 'Fútbol', 'Golf', 'Hockey y Pádel']) {
+    const box = screen.getByRole('checkbox', { name });
+    if (ticked.includes(name)) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+  }
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+});
+
+it('sends the choice in ticking order and opens a lone home frame with it', async () => {
+  await show();
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Fútbol' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Natación' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await screen.findByText('Inicio 1,5,4');
+
+  const [sent] = await subscribeRequests();
+  expect(sent.method).toBe('POST');
+  expect(sent.bodyText).toBe('{"committees":["1","5","4"]}');
+  expect(Buffer.from(sent.bodyBase64, 'base64')).toEqual(Buffer.from('{"committees":["1","5","4"]}', 'utf8'));
+  expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(await s.control('member?memberNumber=1234/5')).toMatchObject({ committees: [1, 5, 4] });
+
+  expect(stackRoutes()).toEqual(['Home']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    index: 0,
+    pageName: 'home_page',
+    token,
+    committees: ['1', '5', '4'],
+  });
+  expect(getLogLines()).toContain('categoriesSend status 200');
+  expect(getLogLines().join('\n')).not.toContain(token);
+});
+
+it('select-all ticks the rest after the ticked ones, and again unticks all', async () => {
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'SELECCIONAR TODOS' }));
+  expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
+  await fireEvent.press(screen.getByRole('button', { name: 'DESELECCIONAR TODOS' }));
+  expect(screen.getByRole('checkbox', { name: 'Golf' })).not.toBeChecked();
+  expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+});
+
+it.each([
+  ['a refused send', { status: 500, body: { error: 'caído' } }, 'categoriesSend status 500'],
+  ['a send with no answer', { drop: true }, 'categoriesSend: cannot connect: POST /api/committees/subscribe'],
+])('%s shows the message, brings the choice back, and a further press sends again', async (_, override, logged) => {
+  await s.next({ route: 'POST /api/committees/subscribe', ...override });
+  await show();
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Golf' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Golf' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await screen.findByText('Hubo un error. Intentelo de nuevo.');
+  expect(screen.queryByText('Espere.. ')).toBeNull();
+  // The ticks are as the member left them.
+  expect(screen.getByRole('checkbox', { name: 'Golf' })).toBeChecked();
+  expect(getLogLines()).toContain(logged);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await screen.findByText('Inicio 1,3,5');
+  expect((await subscribeRequests()).map((r) => r.bodyText)).toEqual([
+    '{"committees":["1","3","5"]}',
+    '{"committees":["1","3","5"]}',
+  ]);
+});
+
+it('two presses before the answer send two requests', async () => {
+  await s.next({ route: 'POST /api/committees/subscribe', status: 500, body: {}, delayMs: 300, times: 2 });
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(async () => expect(await subscribeRequests()).toHaveLength(2));
+});
+
+it('a send answered with a body that is not JSON only reaches the debug log and brings the choice back', async () => {
+  await s.next({ route: 'POST /api/committees/subscribe', status: 200, raw: '<html>ok</html>' });
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await waitFor(() => expect(getLogLines().some((l) => l.startsWith('categoriesSend: '))).toBe(true));
+  await screen.findByText('SELECCIONAR TODOS');
+  expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
+  expect(screen.queryByText('Hubo un error. Intentelo de nuevo.')).toBeNull();
+});
+
+describe('the list answer', () => {
+  it('other than 200 gives an empty list and no send button', async () => {
+    await s.next({ route: 'GET /api/committees', status: 500, body: { error: 'caído' } });
+    await show();
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+  });
+
+  it.each([
+    ['a body that is not JSON', { status: 200, raw: 'no es JSON' }],
+    ['a 200 that is not a list', { status: 200, body: { data: [] } }],
+    ['no connection', { drop: true }],
+  ])('with %s shows the failure view, logs it, and "Reintentar" asks again', async (_, override) => {
+    await s.next({ route: 'GET /api/committees', ...override });
+    await renderBody(<InterestAreasPage token={token} />, { Home: HomePage });
+    await waitFor(() => expect(getLogLines().some((l) => l.startsWith('categoriesRequest: '))).toBe(true));
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.queryByText('Espere.. ')).toBeNull();
+    expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
+    pressRetry();
+    await screen.findByText('SELECCIONAR TODOS');
+    expect((await s.log()).filter((r) => r.path === '/api/committees')).toHaveLength(2);
+  });
+
+  it('asks with the token as the last parameter', async () => {
+    await show();
+    const [list] = (await s.log()).filter((r) => r.path === '/api/committees');
+    expect(list.url).toBe('/api/committees?api_key=' + token);
+    expect(list.headers['content-type']).toBe('x-www-form-urlencoded');
+  });
+});

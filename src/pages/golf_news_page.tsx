@@ -1,0 +1,92 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { GolfAppBar } from '../components/golf_app_bar';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { NewsList } from '../components/news_card';
+import { ReadBody } from '../components/read_body';
+import { usePullToRefresh } from '../data/pull_to_refresh';
+import { useNewsRead } from '../data/reads';
+import type { ScreenRead } from '../data/screen_read';
+import { golfNewsSubscriptions } from '../golf_restore';
+import type { ScreenProps } from '../navigation';
+import { tokenFor } from '../session';
+import { colors } from '../theme';
+import { logRequestError } from '../ws/http';
+import type { NewsItem } from '../ws/records';
+import { newsList } from '../ws/resources';
+
+type Narrowing = 'under way' | 'done' | 'failed';
+
+/**
+ * Narrows the member's subscriptions to golf while the screen is open, because the service answers the
+ * news by subscription; the set is given back when the screen leaves the stack. A new attempt starts
+ * the whole opening again.
+ */
+function useGolfSubscriptions(token: string, committees: string[]) {
+  const [narrowing, setNarrowing] = useState<Narrowing>('under way');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    const subscriptions = golfNewsSubscriptions(token, committees);
+    void subscriptions.open().then((opened) => {
+      if (live) setNarrowing(opened ? 'done' : 'failed');
+      // Once narrowed, the news request goes out even if the screen has closed meanwhile; its answer
+      // is dropped.
+      else if (opened) newsList(token).catch((error: unknown) => logRequestError('GolfNews: newsRequest', error));
+    });
+    return () => {
+      live = false;
+      subscriptions.close();
+    };
+  }, [token, committees, attempt]);
+  const retry = useCallback(() => {
+    setNarrowing('under way');
+    setAttempt((n) => n + 1);
+  }, []);
+  return { narrowing, retry };
+}
+
+const NO_NEWS: readonly NewsItem[] = [];
+const NO_COMMITTEES: string[] = [];
+
+/** The golf news: the news cards under the golf app bar, without the podcast button. */
+export function GolfNewsPage({ route, navigation }: ScreenProps<'GolfNews'>) {
+  // Opened from its address, the screen has the session's token and, like a home frame opened at
+  // start, no committee list of the run.
+  const token = tokenFor(route.params.token);
+  const committees = route.params.committees ?? NO_COMMITTEES;
+  const { narrowing, retry } = useGolfSubscriptions(token, committees);
+  const news = useNewsRead(token, { what: 'GolfNews: newsRequest', enabled: narrowing === 'done' });
+  const bar = useMessageBar();
+  const pull = usePullToRefresh(news.refresh, bar);
+  const openItem = useCallback((item: NewsItem) => navigation.push('NewsDetail', { item, token }), [navigation, token]);
+
+  const body: ScreenRead<readonly NewsItem[]> = {
+    data: news.data === undefined ? undefined : news.data.kind === 'ok' ? news.data.value : NO_NEWS,
+    failed: narrowing === 'failed' || news.failed,
+    retry: narrowing === 'failed' ? retry : news.retry,
+    refresh: news.refresh,
+  };
+  return (
+    <View style={styles.screen}>
+      <GolfAppBar />
+      <ReadBody read={body}>
+        {(items) => (
+          <NewsList
+            items={items}
+            onPress={openItem}
+            listEnd={12}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+          />
+        )}
+      </ReadBody>
+      <MessageBar bar={bar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

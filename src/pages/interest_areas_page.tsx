@@ -1,0 +1,173 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoadFailure } from '../components/load_failure';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { WaitingView } from '../components/waiting_view';
+import { useCommitteesRead } from '../data/reads';
+import type { RootStackParamList } from '../navigation';
+import { debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
+import { at, textAt } from '../ws/read';
+import type { Committee } from '../ws/records';
+import { subscribe, subscriptionBody } from '../ws/resources';
+import {
+  categoriesReducer,
+  initialCategoriesState,
+  isSubscribed,
+  type CategoriesAction,
+} from './interest_areas_reducer';
+
+export const SEND_FAILED = 'Hubo un error. Intentelo de nuevo.';
+
+export function InterestAreasPage({ token }: { token: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [state, dispatch] = useReducer(categoriesReducer, initialCategoriesState);
+  const alive = useRef(true);
+  const bar = useMessageBar();
+  const { show } = bar;
+  // The send button and the list's end clear the home indicator.
+  const insets = useSafeAreaInsets();
+
+  // Answers that come back after the screen is gone are dropped.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const read = useCommitteesRead(token);
+  const outcome = read.data;
+  useEffect(() => {
+    if (outcome === undefined) return;
+    dispatch(outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' });
+  }, [outcome]);
+
+  const { committees } = state;
+  const categoriesSend = useCallback(async () => {
+    dispatch({ type: 'sending' });
+    try {
+      const answer = await subscribe(token, subscriptionBody(committees));
+      debugLog('categoriesSend status', answer.status);
+      if (!alive.current) return;
+      if (answer.status === 200) {
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'Home', params: { index: 0, pageName: 'home_page', token, committees } }],
+        });
+      } else {
+        dispatch({ type: 'sendFailed' });
+        show(SEND_FAILED, 4000);
+      }
+    } catch (error) {
+      logRequestError('categoriesSend', error);
+      if (!alive.current) return;
+      dispatch({ type: 'sendFailed' });
+      // No answer is a failed send too: the member must know the choice did not reach the club.
+      if (error instanceof CannotConnectError || error instanceof TimeoutError) show(SEND_FAILED, 4000);
+    }
+  }, [committees, navigation, show, token]);
+
+  return (
+    <View style={styles.page}>
+      {read.failed ? (
+        <LoadFailure onRetry={read.retry} />
+      ) : state.loaded ? (
+        <View style={styles.page}>
+          <Pressable
+            style={styles.selectAll}
+            accessibilityRole="button"
+            accessibilityLabel={state.selectLabel}
+            onPress={() => dispatch({ type: 'selectAll' })}
+          >
+            <Text style={styles.selectAllText}>{state.selectLabel}</Text>
+          </Pressable>
+          <FlatList
+            style={styles.page}
+            data={state.committeeRecords}
+            keyExtractor={(_, index) => String(index)}
+            ItemSeparatorComponent={Divider}
+            contentContainerStyle={{ paddingBottom: 96 + insets.bottom }}
+            renderItem={({ item, index }) => <CommitteeRow record={item} index={index} dispatch={dispatch} />}
+          />
+        </View>
+      ) : (
+        <WaitingView />
+      )}
+      {committees.length > 0 ? (
+        <FAB
+          icon="check"
+          color={colors.black}
+          style={[styles.fab, { bottom: 16 + insets.bottom }]}
+          accessibilityLabel="Enviar"
+          onPress={() => void categoriesSend()}
+        />
+      ) : null}
+      {/* Floats above the send button. */}
+      <MessageBar bar={bar} bottom={80} />
+    </View>
+  );
+}
+
+function CommitteeRow({
+  record,
+  index,
+  dispatch,
+}: {
+  record: Committee;
+  index: number;
+  dispatch: React.Dispatch<CategoriesAction>;
+}) {
+  const ticked = isSubscribed(record);
+  const name = textAt(record, 'name');
+  const missingName = at(record, 'name') === undefined;
+  useEffect(() => {
+    if (missingName) debugLog('committee row: "name" missing');
+  }, [missingName]);
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => dispatch({ type: 'tapRow', index })}
+    >
+      <View style={[styles.marker, ticked && styles.markerOn]} />
+      <Text style={styles.name}>{name}</Text>
+      <Checkbox.Android
+        status={ticked ? 'checked' : 'unchecked'}
+        color={colors.primary}
+        accessibilityLabel={name}
+        // The web reads the tick from aria-checked; accessibilityState reaches only the devices.
+        aria-checked={ticked}
+        onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
+      />
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  selectAll: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
+  selectAllText: { color: colors.primary, fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 8 },
+  marker: { width: 5, alignSelf: 'stretch', marginVertical: 8, marginRight: 12, backgroundColor: 'transparent' },
+  markerOn: { backgroundColor: colors.accentYellow },
+  name: { flex: 1, fontSize: 16, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 17 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    borderRadius: 28,
+    backgroundColor: colors.accentYellow,
+  },
+});

@@ -1,0 +1,116 @@
+import React, { useCallback, useEffect } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { findBySlug, NEWS_SECTION } from '../addresses';
+import { HtmlView } from '../components/html_view';
+import { LOGO } from '../components/fallback_image';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { RecordLookup } from '../components/record_lookup';
+import { useShareLink } from '../components/share_feedback';
+import { NOT_FOUND_NOTICE } from '../components/route_notice';
+import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
+import { siteRoot } from '../config';
+import { useNewsRead } from '../data/reads';
+import { givingBack } from '../golf_restore';
+import type { ScreenProps } from '../navigation';
+import { debugLog } from '../platform/log';
+import { tokenFor } from '../session';
+import { colors, fonts } from '../theme';
+import { arrayAt, at, textOf } from '../ws/read';
+import type { NewsItem } from '../ws/records';
+
+export const SHARE_SUBJECT = 'URL File Share';
+
+/** The public page of an item on the club web site. */
+export function newsShareText(item: NewsItem): string {
+  return siteRoot + '/noticia/' + textOf(at(item, 'slug'));
+}
+
+/** The address of the header's page i. */
+export function detailPicture(item: NewsItem, i: number): string {
+  return textOf(at(item, 'featured_images', i, 'path'));
+}
+
+/** One header page for every "featured_images" entry, in order. */
+export function headerPictures(item: NewsItem): string[] {
+  return arrayAt(item, 'featured_images').map((_, i) => detailPicture(item, i));
+}
+
+const DETAIL_KEYS = ['title', 'excerpt', 'content_html'] as const;
+
+export function NewsDetailPage({ route, navigation }: ScreenProps<'NewsDetail'>) {
+  // The very record the list holds; the token is carried along but not needed here.
+  const { item, slug = '', token } = route.params;
+  const toSection = useCallback(
+    () => navigation.popTo('Home', { index: NEWS_SECTION, notice: NOT_FOUND_NOTICE }, { merge: true }),
+    [navigation],
+  );
+  if (item !== undefined) return <NewsDetailBody item={item} />;
+  return <NewsLookup slug={slug} token={tokenFor(token)} onMissing={toSection} onBack={() => navigation.goBack()} />;
+}
+
+/** Opened from its address: the news asked for again (after any subscriptions being given back). */
+function NewsLookup({ slug, token, onMissing, onBack }: { slug: string; token: string; onMissing: () => void; onBack: () => void }) {
+  const news = useNewsRead(token, { what: 'NewsDetail: news list', before: givingBack });
+  const find = useCallback((list: readonly NewsItem[]) => findBySlug(list, slug), [slug]);
+  return (
+    <RecordLookup read={news} find={find} onMissing={onMissing} onBack={onBack}>
+      {(item) => <NewsDetailBody item={item} />}
+    </RecordLookup>
+  );
+}
+
+function NewsDetailBody({ item }: { item: NewsItem }) {
+  const { width, height } = useWindowDimensions();
+  const title = textOf(at(item, 'title'));
+  const excerpt = textOf(at(item, 'excerpt'));
+  const html = textOf(at(item, 'content_html'));
+  const bar = useMessageBar();
+  const share = useShareLink(bar);
+
+  useEffect(() => {
+    for (const key of DETAIL_KEYS) {
+      const value = at(item, key);
+      if (value === undefined || value === null) debugLog(`news detail: "${key}" missing`);
+    }
+  }, [item]);
+
+  return (
+    <SliverContainer
+      pictures={headerPictures(item)}
+      title={title}
+      fallback={LOGO}
+      buttonTop={defaultButtonTop(height)}
+      buttonRight={16}
+      scalingEdge={96}
+      floatingButton={<ShareFab onPress={() => share(newsShareText(item), SHARE_SUBJECT)} />}
+      renderOverlay={() => <MessageBar bar={bar} />}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.excerptBox}>
+        <Text style={styles.excerpt}>{excerpt}</Text>
+      </View>
+      <View style={[styles.rule, { width: width * 0.2 }]} />
+      <View style={{ width }}>
+        <HtmlView html={html} inset={DETAIL_TEXT_INSET} />
+      </View>
+      <View style={styles.end} />
+    </SliverContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontFamily: fonts.arvo,
+    fontSize: 22,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 36,
+    marginBottom: 14,
+    marginHorizontal: 16,
+  },
+  excerptBox: { backgroundColor: colors.lightGrey, paddingVertical: 14, paddingHorizontal: 16 },
+  excerpt: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  rule: { alignSelf: 'center', height: 3, backgroundColor: colors.accentYellow, marginVertical: 18 },
+  end: { height: 100 },
+});

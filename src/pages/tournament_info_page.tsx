@@ -1,0 +1,306 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useTheme } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useId, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { findTournament } from '../addresses';
+import { RecordLookup } from '../components/record_lookup';
+import { NOT_FOUND_NOTICE } from '../components/route_notice';
+import { TitledDialog } from '../components/titled_dialog';
+import { useGolfEventsRead } from '../data/reads';
+import { GolfAppBar } from '../components/golf_app_bar';
+import { HtmlView } from '../components/html_view';
+import { dayTimeLabel } from '../golf_dates';
+import type { ScreenProps } from '../navigation';
+import { debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { at, textOf } from '../ws/read';
+import type { GolfEvent } from '../ws/records';
+
+type TabParamList = { INFORMACION: undefined; CATEGORIAS: undefined; IMAGENES: undefined };
+
+const Tab = createMaterialTopTabNavigator<TabParamList>();
+
+const DIALOG_PADDING = 24;
+const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
+
+/** A list key of the record, or an empty list when the record holds something else there. */
+function listOf(tournament: GolfEvent, key: 'categorias' | 'imagenes'): readonly unknown[] {
+  const value = at(tournament, key);
+  return Array.isArray(value) ? value : [];
+}
+
+function logNotAList(tournament: GolfEvent, key: 'categorias' | 'imagenes'): void {
+  const value = at(tournament, key);
+  if (!Array.isArray(value)) debugLog(`TournamentInfo: "${key}" is not a list: ${textOf(value)}`);
+}
+
+/** Start label: "05 de marzo - 14:30hs."; an unusable date gives an empty text. */
+function startLabel(tournament: GolfEvent): string {
+  return dayTimeLabel(at(tournament, 'fecha_inicio'));
+}
+
+/** End label, in the same form. */
+function endLabel(tournament: GolfEvent): string {
+  return dayTimeLabel(at(tournament, 'fecha_fin'));
+}
+
+// The tab pages draw again only when their record changes, not on every move of the tab bar.
+const InformationTab = memo(function InformationTab({ name, tournament }: { name: string; tournament: GolfEvent }) {
+  const course = at(tournament, 'cancha', 'nombre');
+  const start = startLabel(tournament);
+  const end = endLabel(tournament);
+  // Logged once the lines are on the screen (a render may run more than once before that).
+  useEffect(() => {
+    debugLog(textOf(at(tournament, 'categorias'))); // what the end line has always written along
+    if (start === '')
+      debugLog(`TournamentInfo: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
+    if (end === '') debugLog(`TournamentInfo: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
+    if (course === undefined || course === null) debugLog('TournamentInfo: "cancha"."nombre" missing');
+    const detail = at(tournament, 'detalle');
+    if (detail === undefined || detail === null) debugLog('TournamentInfo: "detalle" missing');
+  }, [tournament, start, end, course]);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.informacion}>
+      <Text style={styles.title}>{name}</Text>
+      <Text style={styles.line}>{'Inicia: ' + start}</Text>
+      <Text style={styles.line}>{'Finaliza: ' + end}</Text>
+      <Text style={styles.line}>{'Cancha: ' + textOf(course)}</Text>
+      <View style={styles.detail}>
+        <HtmlView html={textOf(at(tournament, 'detalle'))} />
+      </View>
+    </ScrollView>
+  );
+});
+
+const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: GolfEvent }) {
+  const categories = listOf(tournament, 'categorias');
+  useEffect(() => {
+    logNotAList(tournament, 'categorias');
+    debugLog(listOf(tournament, 'categorias').length);
+  }, [tournament]);
+  // The last category opened stays in the dialog while it fades out.
+  const [open, setOpen] = useState<unknown>(undefined);
+  const [visible, setVisible] = useState(false);
+  const { width, height } = useWindowDimensions();
+  // Pictures in a description are sized to the dialog, not to the screen behind it: its width as laid
+  // out, and until then what its margins leave of the screen.
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
+  const textWidth = laidOut ?? width - 2 * (DIALOG_MARGIN + DIALOG_PADDING);
+  const close = () => setVisible(false);
+  const titleId = useId();
+  const renderItem: ListRenderItem<unknown> = ({ item }) => {
+    const label = textOf(at(item, 'nombre'));
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => {
+          setOpen(item);
+          setVisible(true);
+        }}
+        style={({ pressed }) => [styles.category, pressed && styles.pressed]}
+      >
+        <Text style={styles.categoryName}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={categories}
+        renderItem={renderItem}
+        keyExtractor={(_, index) => String(index)}
+        ItemSeparatorComponent={Divider}
+      />
+      <Portal>
+        <TitledDialog visible={visible} onDismiss={close} titleId={titleId} style={styles.dialog}>
+          <Dialog.Title nativeID={titleId} style={styles.dialogTitle}>
+            {textOf(at(open, 'nombre'))}
+          </Dialog.Title>
+          <Dialog.ScrollArea style={styles.dialogArea}>
+            {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
+            <ScrollView
+              style={{ maxHeight: height * 0.55 }}
+              contentContainerStyle={styles.dialogContent}
+              onLayout={(e) => setLaidOut(e.nativeEvent.layout.width - 2 * DIALOG_PADDING)}
+            >
+              <HtmlView html={textOf(at(open, 'detalle'))} width={textWidth} />
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={close} accessibilityLabel="CERRAR">
+              CERRAR
+            </Button>
+          </Dialog.Actions>
+        </TitledDialog>
+      </Portal>
+    </View>
+  );
+});
+
+/** One picture across the full width, in its own proportions; nothing where it cannot be loaded. */
+function Picture({ uri }: { uri: string }) {
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => live && width > 0 && height > 0 && setAspectRatio(width / height),
+      () => undefined, // the picture's own onError decides whether it is shown
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  if (failed) return null;
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.picture, { aspectRatio: aspectRatio ?? 4 / 3 }]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      testID="tournament-picture"
+      onError={() => {
+        debugLog('TournamentInfo: a picture could not be loaded');
+        setFailed(true);
+      }}
+    />
+  );
+}
+
+const PicturesTab = memo(function PicturesTab({ tournament }: { tournament: GolfEvent }) {
+  useEffect(() => {
+    debugLog(textOf(at(tournament, 'imagenes')));
+    logNotAList(tournament, 'imagenes');
+  }, [tournament]);
+  const paths = listOf(tournament, 'imagenes').map((entry) => at(entry, 'path'));
+  const renderItem: ListRenderItem<unknown> = ({ item }) =>
+    typeof item === 'string' && item !== '' ? <Picture uri={item} /> : null;
+  return (
+    <View style={styles.pictures}>
+      {paths.length > 0 && <FlatList data={paths} renderItem={renderItem} keyExtractor={(_, index) => String(index)} />}
+    </View>
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/**
+ * A tab's label. The tab bar draws it twice to cross-fade its colour, so both copies are kept from
+ * screen readers and the tab is read by its own name (`tabBarAccessibilityLabel`), once. The look is
+ * the tab bar's own label with the bold 13 of these tabs.
+ */
+function TabLabel({ color, children }: { color: string; children: string }) {
+  const { fonts } = useTheme();
+  return (
+    <Text aria-hidden style={[fonts.regular, { color }, styles.tabLabel]}>
+      {children}
+    </Text>
+  );
+}
+
+const tabLabel = ({ color, children }: { color: string; children: string }) => (
+  <TabLabel color={color}>{children}</TabLabel>
+);
+
+/** One tournament in three tabs, built from the record alone: information, categories, pictures. */
+export function TournamentInfoPage({ route, navigation }: ScreenProps<'TournamentInfo'>) {
+  const { name, tournament, key = '' } = route.params;
+  const toList = useCallback(
+    () => navigation.popTo('Tournaments', { notice: NOT_FOUND_NOTICE }, { merge: true }),
+    [navigation],
+  );
+  if (tournament !== undefined) return <Tournament name={name ?? textOf(at(tournament, 'nombre'))} tournament={tournament} />;
+  return <TournamentLookup tournamentKey={key} onMissing={toList} onBack={() => navigation.goBack()} />;
+}
+
+/** Opened from its address: the golf events asked for again, the tournament found by its key. */
+function TournamentLookup({ tournamentKey, onMissing, onBack }: { tournamentKey: string; onMissing: () => void; onBack: () => void }) {
+  const read = useGolfEventsRead('TournamentInfo: torneos');
+  const find = useCallback((list: readonly GolfEvent[]) => findTournament(list, tournamentKey), [tournamentKey]);
+  return (
+    <RecordLookup read={read} find={find} onMissing={onMissing} onBack={onBack}>
+      {(tournament) => <Tournament name={textOf(at(tournament, 'nombre'))} tournament={tournament} />}
+    </RecordLookup>
+  );
+}
+
+function Tournament({ name, tournament }: { name: string; tournament: GolfEvent }) {
+  return (
+    <View style={styles.screen}>
+      <GolfAppBar flat />
+      <Tab.Navigator
+        initialRouteName="INFORMACION"
+        pagerStyle={styles.pager}
+        screenOptions={{
+          swipeEnabled: true,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: colors.white,
+          tabBarInactiveTintColor: 'rgba(255,255,255,0.7)',
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarLabel: tabLabel,
+          tabBarPressColor: 'rgba(255,255,255,0.2)',
+        }}
+      >
+        <Tab.Screen name="INFORMACION" options={{ tabBarAccessibilityLabel: 'INFORMACION' }}>
+          {() => <InformationTab name={name} tournament={tournament} />}
+        </Tab.Screen>
+        <Tab.Screen name="CATEGORIAS" options={{ tabBarAccessibilityLabel: 'CATEGORIAS' }}>
+          {() => <CategoriesTab tournament={tournament} />}
+        </Tab.Screen>
+        <Tab.Screen name="IMAGENES" options={{ tabBarAccessibilityLabel: 'IMAGENES' }}>
+          {() => <PicturesTab tournament={tournament} />}
+        </Tab.Screen>
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  // In the browser the pager follows the finger sideways itself: the browser keeps only vertical
+  // scrolling, instead of cancelling the touch halfway or taking the swipe as "back" in its history.
+  pager: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
+  tabBar: { backgroundColor: colors.primary },
+  indicator: { backgroundColor: colors.accentYellow, height: 3 },
+  tabLabel: { textAlign: 'center', margin: 4, backgroundColor: 'transparent', fontWeight: 'bold', fontSize: 13 },
+  page: { flex: 1, backgroundColor: colors.white },
+  informacion: { paddingHorizontal: 12, paddingVertical: 16 },
+  title: {
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+    fontSize: 20,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  line: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 6 },
+  detail: { marginTop: 10 },
+  category: { paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
+  pressed: { backgroundColor: colors.lightGrey },
+  categoryName: { fontWeight: 'bold', fontSize: 16, color: colors.text, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
+  dialog: { backgroundColor: colors.white },
+  dialogTitle: { marginTop: 0 },
+  dialogArea: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  dialogContent: { paddingHorizontal: DIALOG_PADDING },
+  pictures: { flex: 1, backgroundColor: colors.black },
+  picture: { width: '100%' },
+});

@@ -1,0 +1,103 @@
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tournamentKey } from '../addresses';
+import { GolfAppBar } from '../components/golf_app_bar';
+import { MessageBar, useMessageBar } from '../components/message_bar';
+import { ReadBody } from '../components/read_body';
+import { useRouteNotice } from '../components/route_notice';
+import { usePullToRefresh } from '../data/pull_to_refresh';
+import { useGolfEventsRead } from '../data/reads';
+import { dayLabel } from '../golf_dates';
+import type { ScreenProps } from '../navigation';
+import { debugLog } from '../platform/log';
+import { colors } from '../theme';
+import { at, textOf } from '../ws/read';
+import type { GolfEvent } from '../ws/records';
+
+function TournamentRow({
+  tournament,
+  position,
+  onPress,
+}: {
+  tournament: GolfEvent;
+  position: number;
+  onPress: (t: GolfEvent, position: number) => void;
+}) {
+  const name = textOf(at(tournament, 'nombre'));
+  const start = dayLabel(at(tournament, 'fecha_inicio'));
+  const end = dayLabel(at(tournament, 'fecha_fin'));
+  useEffect(() => {
+    if (start === '') debugLog(`Tournaments: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
+    if (end === '') debugLog(`Tournaments: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
+    const nombre = at(tournament, 'nombre');
+    if (nombre === undefined || nombre === null) debugLog('Tournaments: "nombre" missing');
+  }, [tournament, start, end]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onPress(tournament, position)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.date}>{start}</Text>
+      <Text style={styles.date}>{end}</Text>
+    </Pressable>
+  );
+}
+
+/** The golf tournaments, start and end day of each; a tap opens the tournament's information. */
+export function TournamentsPage({ navigation, route }: ScreenProps<'Tournaments'>) {
+  const read = useGolfEventsRead('Tournaments: torneos');
+  const bar = useMessageBar();
+  const pull = usePullToRefresh(read.refresh, bar);
+  const insets = useSafeAreaInsets();
+  useRouteNotice(route.params?.notice, bar, navigation.setParams);
+  const open = useCallback(
+    (tournament: GolfEvent, position: number) => {
+      const name = textOf(at(tournament, 'nombre'));
+      navigation.push('TournamentInfo', { name, tournament, key: tournamentKey(name, position) });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<GolfEvent>>(
+    ({ item, index }) => <TournamentRow tournament={item} position={index} onPress={open} />,
+    [open],
+  );
+  return (
+    <View style={styles.screen}>
+      <GolfAppBar />
+      <ReadBody read={read}>
+        {(outcome) => (
+          <FlatList
+            data={outcome.kind === 'ok' ? outcome.value : NO_TOURNAMENTS}
+            renderItem={renderItem}
+            keyExtractor={(_, index) => String(index)}
+            ItemSeparatorComponent={Divider}
+            contentContainerStyle={{ paddingBottom: insets.bottom }}
+            refreshing={pull.refreshing}
+            onRefresh={pull.onRefresh}
+          />
+        )}
+      </ReadBody>
+      <MessageBar bar={bar} />
+    </View>
+  );
+}
+
+const NO_TOURNAMENTS: readonly GolfEvent[] = [];
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: { width: '100%', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  pressed: { backgroundColor: colors.lightGrey },
+  name: { fontWeight: 'bold', fontSize: 17, color: colors.primary, textAlign: 'center', marginBottom: 4 },
+  date: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
+});

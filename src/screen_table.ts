@@ -1,0 +1,142 @@
+// Every screen of the app, one row each: its route's parameters, how its code arrives, whether it needs a
+// session and its address. The stack (main.tsx), the lazy loading and the web addresses (addresses.ts) are
+// all made from this table, so a new screen is its page file and one row here.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { GOLF_SECTION, SECTION_PATHS, sectionIndex, tournamentKey } from './address_keys';
+import { SplashPage } from './pages/splash_page';
+import type { Pages } from './screens';
+import { at, textOf } from './ws/read';
+import type { ClubEvent, GolfEvent, NewsItem } from './ws/records';
+
+/**
+ * Where a screen lives in the addresses. `pattern` is made of fixed segments and at most one last
+ * `:value`; `over` is the address of the screen it opens over (its chain of screens comes first).
+ */
+export interface ScreenAddress<P> {
+  pattern: string;
+  over?: string;
+  /** The parameters an address gives the screen (from its `:value`), or undefined when it names no place. */
+  params?: (value: string) => P | undefined;
+  /** The `:value` of the screen's address for its parameters; an empty one leaves the segment out. */
+  value?: (params: P) => string;
+}
+
+export interface ScreenRow<P> {
+  /**
+   * How the screen's code arrives: `now`, in the first bundle (only the start screen); otherwise picked
+   * from the pages bundle, which loads while the start screen is shown.
+   */
+  load: { now: ComponentType<any> } | { page: (pages: Pages) => ComponentType<any> };
+  /** A screen that needs a session: without one the login takes its place (the browser's history can bring any back). */
+  signedIn: boolean;
+  address?: ScreenAddress<P>;
+  options?: NativeStackNavigationOptions;
+}
+
+/** A row, typed by its route's parameters. */
+function screen<P>(row: ScreenRow<P>): ScreenRow<P> & { readonly params?: P } {
+  return row;
+}
+
+// Screens receive the very record objects and the shared committee list; nothing is copied. A screen
+// opened from its address (a reload, a link) has only what the address names: no token (the screens
+// take the session's), no committees, and a slug or key instead of the record, which it asks for again.
+export type HomeParams = { index: number; pageName?: string; token?: string; committees?: string[]; notice?: string };
+
+/** The slug a detail's address carries: the one it was opened with, else its record's. */
+function slugOf(params: { slug?: string }, record: unknown): string {
+  return typeof params.slug === 'string' && params.slug !== '' ? params.slug : textOf(at(record, 'slug'));
+}
+
+export const SCREENS = {
+  // The start screen keeps the address it was opened at while it decides where to go (see linking.ts).
+  Splash: screen<undefined>({ load: { now: SplashPage }, signedIn: false }),
+  Login: screen<undefined>({
+    load: { page: (pages) => pages.LoginPage },
+    signedIn: false,
+    address: { pattern: '/login' },
+  }),
+  Home: screen<HomeParams>({
+    load: { page: (pages) => pages.HomePage },
+    signedIn: true,
+    address: {
+      pattern: '/:section',
+      params: (section) => {
+        const index = (SECTION_PATHS as readonly string[]).indexOf(section);
+        return index < 0 ? undefined : { index, pageName: 'main_page' };
+      },
+      value: (params) => SECTION_PATHS[sectionIndex(params.index)],
+    },
+  }),
+  NewsDetail: screen<{ item?: NewsItem; token?: string; slug?: string }>({
+    load: { page: (pages) => pages.NewsDetailPage },
+    signedIn: true,
+    address: {
+      pattern: '/noticias/:slug',
+      over: '/noticias',
+      params: (slug) => ({ slug }),
+      value: (params) => slugOf(params, params.item),
+    },
+  }),
+  EventDetail: screen<{ event?: ClubEvent; slug?: string }>({
+    load: { page: (pages) => pages.EventDetailPage },
+    signedIn: true,
+    address: {
+      pattern: '/eventos/:slug',
+      over: '/eventos',
+      params: (slug) => ({ slug }),
+      value: (params) => slugOf(params, params.event),
+    },
+  }),
+  Video: screen<{ videoId: string }>({
+    load: { page: (pages) => pages.VideoPage },
+    signedIn: true,
+    address: {
+      pattern: '/video/:videoId',
+      over: '/',
+      params: (videoId) => ({ videoId }),
+      value: (params) => textOf(params.videoId),
+    },
+  }),
+  GolfNews: screen<{ token?: string; committees?: string[] }>({
+    load: { page: (pages) => pages.GolfNewsPage },
+    signedIn: true,
+    address: { pattern: '/golf/noticias', over: '/' + SECTION_PATHS[GOLF_SECTION], params: () => ({}) },
+  }),
+  GolfEvents: screen<{ token?: string }>({
+    load: { page: (pages) => pages.GolfEventsPage },
+    signedIn: true,
+    address: { pattern: '/golf/eventos', over: '/' + SECTION_PATHS[GOLF_SECTION], params: () => ({}) },
+  }),
+  Tournaments: screen<{ token?: string; notice?: string }>({
+    load: { page: (pages) => pages.TournamentsPage },
+    signedIn: true,
+    address: { pattern: '/golf/torneos', over: '/' + SECTION_PATHS[GOLF_SECTION], params: () => ({}) },
+  }),
+  TournamentInfo: screen<{ name?: string; tournament?: GolfEvent; key?: string }>({
+    load: { page: (pages) => pages.TournamentInfoPage },
+    signedIn: true,
+    address: {
+      pattern: '/golf/torneos/:key',
+      over: '/golf/torneos',
+      params: (key) => ({ key }),
+      value: (params) =>
+        typeof params.key === 'string' && params.key !== '' ? params.key : tournamentKey(textOf(params.name), 0),
+    },
+  }),
+};
+
+export type ScreenName = keyof typeof SCREENS;
+
+type ParamsOf<R> = R extends { readonly params?: infer P } ? P : never;
+
+export type RootStackParamList = { [K in ScreenName]: ParamsOf<(typeof SCREENS)[K]> };
+
+export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** A row with its parameters left open, for code that handles every screen alike. */
+export function rowOf(name: ScreenName): ScreenRow<unknown> {
+  return SCREENS[name] as ScreenRow<unknown>;
+}

@@ -1,0 +1,172 @@
+// GolfNewsPage, the golf news, against every kind of answer of its opening subscription, its news
+// request and its closing subscription.
+import * as fc from 'fast-check';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { getLogLines } from '../../src/platform/log';
+import { GolfNewsPage } from '../../src/pages/golf_news_page';
+import { NEWS_ITEM, answerExamples, answerOf, listOf, listOutcome, seenBy, type Answer } from './arbitraries';
+import {
+  PROPERTY_TIMEOUT_MS,
+  Service,
+  budgeted,
+  eventually,
+  expectFailureShown,
+  expectLogged,
+  failureShown,
+  fcParams,
+  guarded,
+  hostTexts,
+  LOAD_FAILED_TEXT,
+  quiet,
+  renderStack,
+  RETRY_LABEL,
+  runScreen,
+  until,
+  waitingShown,
+  watchRuns,
+} from './harness';
+import { newsCards, newsCardsSuite } from './news_suite';
+
+const SUBSCRIBE = 'POST /api/committees/subscribe';
+const NEWS = 'GET /api/news';
+const TITLE = 'VELMORA - GOLF';
+const OPENING_BODY = '{"committees":[5]}';
+// What the interest areas sent in this run (the demo committees 3 and 1), given back on closing.
+const committees = ['3', '1'];
+const CLOSING_BODY = '{"committees":["3","1"]}';
+
+const service = new Service();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+watchRuns();
+
+function DetailProbe() {
+  return <Text>detalle</Text>;
+}
+const Screen = guarded(GolfNewsPage);
+const show = (token: string) =>
+  renderStack('GolfNews', { token, committees }, { GolfNews: Screen, NewsDetail: DetailProbe });
+const statusOf = (a: Answer) => (a.kind === 'drop' || a.kind === 'refused' ? undefined : a.status);
+
+/** The closing request has been answered or has failed: a line follows its "object". */
+async function closingSettled(): Promise<string[]> {
+  let after: string[] = [];
+  await eventually(() => {
+    const lines = getLogLines();
+    const body = lines.lastIndexOf(CLOSING_BODY);
+    const object = lines.indexOf('object', body);
+    expect(body).toBeGreaterThanOrEqual(0);
+    expect(object).toBeGreaterThan(body);
+    after = lines.slice(object + 1);
+    expect(after.length).toBeGreaterThan(0);
+  });
+  return after;
+}
+
+// Answers a screen can get while the stand-in keeps running.
+const reachable = (a: Answer): Answer => (a.kind === 'refused' ? { kind: 'drop' } : a);
+
+describe('GolfNewsPage robustness', () => {
+  it(
+    'any answers: no crash; the opening body and status are logged; no opening answer shows the failure view and asks for no news; the news follow any opening answer; a news failure shows the failure view, another status shows nothing; the closing request gives the set back and logs what came of it',
+    async () => {
+      const answers = fc.record({
+        opening: answerOf(fc.constant([]), 'bare'),
+        news: answerOf(listOf(NEWS_ITEM, { maxLength: 3 }), 'data').map(reachable),
+        closing: answerOf(fc.constant([]), 'bare').map(reachable),
+      });
+      const json = (status: number): Answer => ({
+        kind: 'json',
+        status,
+        body: {},
+        contentType: 'application/json; charset=utf-8',
+      });
+      const examples = [
+        ...answerExamples([], 'bare').map((opening) => ({ opening, news: json(500), closing: json(200) })),
+        ...answerExamples([{ title: 'Copa', excerpt: 'ñ' }], 'data').map((news) => ({
+          opening: json(200),
+          news: reachable(news),
+          closing: json(200),
+        })),
+        {
+          opening: json(200),
+          news: json(200),
+          closing: { kind: 'raw', status: 200, raw: '<html>', contentType: 'text/html' } as Answer,
+        },
+        { opening: json(200), news: json(200), closing: { kind: 'drop' } as Answer },
+      ];
+      await fc.assert(
+        fc.asyncProperty(
+          answers,
+          budgeted(async ({ opening, news, closing }) => {
+            const openingSeen = seenBy(opening);
+            const outcome = listOutcome(seenBy(news), 'data');
+            await runScreen(
+              service,
+              [
+                [SUBSCRIBE, opening],
+                [NEWS, news],
+                [SUBSCRIBE, closing],
+              ],
+              show,
+              async () => {
+                if (openingSeen.kind === 'no-answer') {
+                  await until(() => expect(failureShown()).toBe(true));
+                  expectLogged('GolfNews: categoriesSendGolf:');
+                  await quiet(60);
+                  expectFailureShown();
+                  expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
+                  if (service.running) expect(await service.requests()).not.toContain(NEWS);
+                  return;
+                }
+                // The opening answer's body is not read: the news are asked for whatever it holds.
+                await until(async () => {
+                  if (!(await service.requests()).includes(NEWS)) {
+                    throw new Error(
+                      `no news request after an opening answer ${openingSeen.kind} ${openingSeen.status}; log: ${getLogLines().join(' | ')}`,
+                    );
+                  }
+                });
+                if (outcome.kind === 'unusable') {
+                  await until(() => expect(failureShown()).toBe(true));
+                  expectLogged('GolfNews: newsRequest:');
+                  await quiet();
+                  expectFailureShown();
+                  expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
+                } else {
+                  await until(() => expect(waitingShown()).toBe(false));
+                  await quiet();
+                  expect(failureShown()).toBe(false);
+                  if (outcome.kind === 'other-status' || outcome.list.length === 0)
+                    expect(hostTexts()).toEqual([TITLE]);
+                  else expect(newsCards().length).toBeGreaterThan(0);
+                }
+                const lines = getLogLines();
+                expect(lines).toContain(OPENING_BODY);
+                expect(lines.slice(lines.indexOf(OPENING_BODY))).toContain(String(openingSeen.status));
+              },
+              async () => {
+                // Gone from the stack: the set it was given is sent back, and whatever comes of it is logged.
+                const after = await closingSettled();
+                const status = statusOf(closing);
+                const closingSeen =
+                  service.running && opening.kind !== 'refused' ? seenBy(closing) : ({ kind: 'no-answer' } as const);
+                if (closingSeen.kind === 'json') expect(after[0]).toBe(String(status));
+                else expect(after.some((l) => l.startsWith('GolfNews: categoriesSend:'))).toBe(true);
+              },
+            );
+          }),
+        ),
+        fcParams('GolfNewsPage answers', 30, { examples: examples.map((e) => [e] as [typeof e]) }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  newsCardsSuite({
+    name: 'GolfNews',
+    run: (news, check) => runScreen(service, [[NEWS, news]], show, check, async () => void (await closingSettled())),
+  });
+});

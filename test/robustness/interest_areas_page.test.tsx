@@ -1,0 +1,294 @@
+// InterestAreasPage, the interest areas, against every kind of answer of "/committees" and of the send.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import React from 'react';
+import { Text } from 'react-native';
+
+import type { ScreenProps } from '../../src/navigation';
+import { getLogLines } from '../../src/platform/log';
+import { InterestAreasPage, SEND_FAILED } from '../../src/pages/interest_areas_page';
+import {
+  COMMITTEE,
+  answerExamples,
+  answerOf,
+  bigPoolOf,
+  isObject,
+  listOf,
+  listOutcome,
+  onTheWire,
+  recordOf,
+  repeatedTo,
+  seenBy,
+  shownText,
+  type Answer,
+} from './arbitraries';
+import {
+  PROPERTY_TIMEOUT_MS,
+  Service,
+  brief,
+  budgeted,
+  expectKeyLogged,
+  expectLogged,
+  expectFailureShown,
+  expectNoPlaceholders,
+  failureShown,
+  fcParams,
+  hostTexts,
+  LOAD_FAILED_TEXT,
+  quiet,
+  renderGuardedBody,
+  RETRY_LABEL,
+  runScreen,
+  until,
+  waitingShown,
+  watchRuns,
+} from './harness';
+
+const LIST = 'GET /api/committees';
+const SEND = 'POST /api/committees/subscribe';
+const SELECT_ALL = 'SELECCIONAR TODOS';
+const DESELECT_ALL = 'DESELECCIONAR TODOS';
+
+const service = new Service();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+watchRuns();
+
+const homes: ScreenProps<'Home'>['route']['params'][] = [];
+function HomeProbe({ route }: ScreenProps<'Home'>) {
+  homes.push(route.params);
+  return <Text>inicio</Text>;
+}
+
+const show = (token: string) => renderGuardedBody(<InterestAreasPage token={token} />, { Home: HomeProbe });
+const checkboxes = () => screen.queryAllByRole('checkbox');
+/** The rows: the tap targets that hold a tick box. */
+const rows = () => screen.queryAllByRole('button').filter((b) => within(b).queryAllByRole('checkbox').length === 1);
+const sendButton = () => screen.queryByLabelText('Enviar');
+const selectAll = () => screen.queryByText(SELECT_ALL) ?? screen.queryByText(DESELECT_ALL);
+const ticked = (box: { props: Record<string, unknown> }) =>
+  box.props['aria-checked'] === true ||
+  (box.props.accessibilityState as { checked?: unknown } | undefined)?.checked === true;
+
+function ok(list: unknown[]): Answer {
+  return { kind: 'json', status: 200, body: list, contentType: 'application/json; charset=utf-8' };
+}
+
+/** The text form of an identifier as the screen sends it; undefined where it is not checked (objects, arrays). */
+function idText(record: unknown): string | undefined {
+  return shownText(isObject(record) ? record.id : undefined);
+}
+
+describe('InterestAreasPage robustness', () => {
+  it(
+    'any list answer: no crash; no answer, no JSON or no array shows the failure view in place of "Espere.. " and logs the error; another status shows the select-all control over no rows and no send button',
+    async () => {
+      const valid = fc.sample(listOf(COMMITTEE, { minLength: 2, maxLength: 2, spoiled: false }), {
+        numRuns: 1,
+        seed: 7,
+      })[0];
+      await fc.assert(
+        fc.asyncProperty(
+          answerOf(listOf(COMMITTEE, { maxLength: 5 }), 'bare'),
+          budgeted(async (answer) => {
+            const outcome = listOutcome(seenBy(answer), 'bare');
+            await runScreen(service, [[LIST, answer]], show, async () => {
+              if (outcome.kind === 'unusable') {
+                await until(() => expect(failureShown()).toBe(true));
+                expectLogged('categoriesRequest:');
+                await quiet();
+                expectFailureShown();
+                expect(hostTexts().filter((t) => t !== '')).toEqual([LOAD_FAILED_TEXT, RETRY_LABEL]);
+                expect(selectAll()).toBeNull();
+                expect(sendButton()).toBeNull();
+                return;
+              }
+              await until(() => expect(waitingShown()).toBe(false));
+              await quiet();
+              expect(failureShown()).toBe(false);
+              if (outcome.kind === 'other-status' || outcome.list.length === 0) {
+                expect(hostTexts().filter((t) => t !== '')).toEqual([SELECT_ALL]);
+                expect(sendButton()).toBeNull();
+              } else {
+                expect(selectAll()).not.toBeNull();
+                expect(rows().length).toBeGreaterThan(0);
+                // Only the JSON value true ticks a committee at the start; the send button shows with one.
+                const anyTrue = outcome.list.some((r) => isObject(r) && r.subscribed === true);
+                expect(sendButton() !== null).toBe(anyTrue);
+              }
+            });
+          }),
+        ),
+        fcParams('InterestAreasPage list answers', 30, {
+          examples: answerExamples(valid, 'bare').map((a) => [a] as [Answer]),
+        }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'any committees and any taps: rows show their names, the ticks follow "subscribed" only when it is true, and the body sent holds exactly the ticked identifiers as texts, once each',
+    async () => {
+      const action = fc.oneof(
+        fc.record({ type: fc.constant('row' as const), index: fc.nat(5) }),
+        fc.record({ type: fc.constant('box' as const), index: fc.nat(5) }),
+        fc.constant({ type: 'all' as const, index: 0 }),
+      );
+      await fc.assert(
+        fc.asyncProperty(
+          listOf(COMMITTEE, { minLength: 1, maxLength: 5 }),
+          fc.array(action, { maxLength: 6 }),
+          budgeted(async (list, actions) => {
+            const wire = onTheWire(list);
+            homes.length = 0;
+            await runScreen(service, [[LIST, ok(list)]], show, async () => {
+              await until(() => expect(rows().length).toBeGreaterThan(0));
+              await quiet();
+              rows().forEach((row, i) => {
+                const name = shownText(isObject(wire[i]) ? wire[i].name : undefined);
+                const texts = hostTexts(row);
+                if (name !== undefined && name !== '' && !texts.includes(name))
+                  throw new Error(`row ${i} does not show ${brief(name)}: ${brief(texts)}`);
+                expect(ticked(checkboxes()[i])).toBe(isObject(wire[i]) && wire[i].subscribed === true);
+                expectNoPlaceholders(texts, wire[i]);
+              });
+              for (const { type, index } of actions) {
+                if (type === 'all') await fireEvent.press(selectAll()!);
+                else {
+                  const i = index % rows().length;
+                  await fireEvent.press(type === 'row' ? rows()[i] : checkboxes()[i]);
+                }
+              }
+              await quiet();
+              const tickedRows = checkboxes()
+                .map((box, i) => (ticked(box) ? i : -1))
+                .filter((i) => i >= 0);
+              const tickedIds = new Set(tickedRows.map((i) => idText(wire[i])));
+              const button = sendButton();
+              expect(button === null).toBe(tickedRows.length === 0);
+              if (button === null) return;
+              await fireEvent.press(button);
+              await until(async () => expect((await service.requests()).filter((r) => r === SEND)).toHaveLength(1));
+              const sent = (await service.s.log()).find((r) => `${r.method} ${r.path}` === SEND)!;
+              const body = JSON.parse(sent.bodyText) as { committees: unknown[] };
+              expect(Object.keys(body)).toEqual(['committees']);
+              expect(body.committees.every((id) => typeof id === 'string')).toBe(true);
+              expect(new Set(body.committees).size).toBe(body.committees.length);
+              if (!tickedIds.has(undefined)) expect(new Set(body.committees)).toEqual(tickedIds);
+            });
+          }),
+        ),
+        fcParams<[unknown[], { type: 'row' | 'box' | 'all'; index: number }[]]>('InterestAreasPage taps', 25, {
+          examples: [
+            [[null], []],
+            [[{}], [{ type: 'all', index: 0 }]],
+            [
+              [
+                { id: 3, name: 'Natación', subscribed: true },
+                { id: 3, name: 'Natación otra vez', subscribed: true },
+              ],
+              [{ type: 'row', index: 0 }],
+            ],
+            [[{ id: null, name: null, subscribed: null }], [{ type: 'row', index: 0 }]],
+          ],
+        }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'any answer to the send: 200 opens the home frame on the news with the list sent; another status with JSON or no answer shows "Hubo un error. Intentelo de nuevo."; no JSON logs the error and shows no message; after a failed send the list comes back, ticks as they were, with the send button',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          answerOf(fc.constant([]), 'bare'),
+          budgeted(async (answer) => {
+            homes.length = 0;
+            const seen = seenBy(answer);
+            // The list comes from the stand-in itself: the demo member is subscribed to 1, 3 and 5.
+            await runScreen(service, [], show, async () => {
+              await until(() => expect(sendButton()).not.toBeNull());
+              const rowsBefore = rows().map((row) => hostTexts(row));
+              const ticksBefore = checkboxes().map(ticked);
+              if (answer.kind === 'refused') await service.stop();
+              else await service.answer(SEND, answer);
+              await fireEvent.press(sendButton()!);
+              /** The choice is back on screen as it was sent, so that it can be sent again. */
+              const expectListBack = () => {
+                expect(waitingShown()).toBe(false);
+                expect(failureShown()).toBe(false);
+                expect(selectAll()).not.toBeNull();
+                expect(rows().map((row) => hostTexts(row))).toEqual(rowsBefore);
+                expect(checkboxes().map(ticked)).toEqual(ticksBefore);
+                expect(sendButton()).not.toBeNull();
+              };
+              if (seen.kind === 'json' && seen.status === 200) {
+                await until(() => expect(screen.queryByText('inicio')).not.toBeNull());
+                expect(homes[0]).toMatchObject({ index: 0, pageName: 'home_page', committees: ['1', '3', '5'] });
+              } else if (seen.kind === 'json') {
+                await until(() => expect(screen.queryByText(SEND_FAILED)).not.toBeNull());
+                await until(expectListBack);
+              } else if (seen.kind === 'no-answer') {
+                await until(() => expect(screen.queryByText(SEND_FAILED)).not.toBeNull());
+                expectLogged('categoriesSend:');
+                await until(expectListBack);
+              } else {
+                await until(() => expectLogged('categoriesSend:'));
+                await quiet();
+                expectListBack();
+                expect(screen.queryByText(SEND_FAILED)).toBeNull();
+              }
+              if (seen.kind !== 'no-answer')
+                expect(getLogLines().some((l) => l.includes(String(seen.status)))).toBe(true);
+            });
+          }),
+        ),
+        fcParams('InterestAreasPage send answers', 25, { examples: answerExamples([], 'bare').map((a) => [a] as [Answer]) }),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    'a row whose record lacks its name writes that key to the debug log',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          recordOf(COMMITTEE, { spoiled: true }),
+          budgeted(async (record) => {
+            await runScreen(service, [[LIST, ok([record])]], show, async () => {
+              await until(() => expect(rows().length).toBeGreaterThan(0));
+              await quiet();
+              if (!('name' in record)) expectKeyLogged(['name'], 'row 0');
+            });
+          }),
+        ),
+        fcParams('InterestAreasPage missing keys logged', 20),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+
+  it(
+    '5,000 committees (spoiled ones among them): no crash, rows from the first one on, select-all over all of them',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          bigPoolOf(COMMITTEE),
+          budgeted(async (pool) => {
+            await runScreen(service, [[LIST, ok(repeatedTo(pool, 5000))]], show, async () => {
+              await until(() => expect(rows().length).toBeGreaterThan(0), 5000);
+              await fireEvent.press(selectAll()!);
+              await quiet();
+              expect(rows().length).toBeLessThan(100);
+            });
+          }),
+        ),
+        fcParams('InterestAreasPage 5000', 3),
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
+});
