@@ -3,7 +3,7 @@
 // set to give back is fixed before narrowing and kept on the device until the service has taken it back:
 // a screen closed with an unknown set, or an app ended while the screen was open, must not leave the
 // member subscribed to golf alone.
-import { debugError, debugLog } from './platform/log';
+import { debugError, debugLog } from './log';
 import { logRequestError } from './ws/http';
 import { PreferenceStore } from './ws/preferences';
 import { isObject, textOf } from './ws/read';

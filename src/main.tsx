@@ -16,7 +16,7 @@ import { GestureRoot } from './components/gesture_root';
 import { lazyScreen } from './components/lazy_screen';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
-import { debugError } from './platform/log';
+import { debugError } from './log';
 import { removeStartCover } from './platform/start_cover';
 import { SCREEN_NAMES, rowOf } from './screen_table';
 import { fonts, navigationTheme } from './theme';

@@ -1,5 +1,5 @@
 import { forgetPendingSubscriptions } from './golf_restore';
-import { debugError } from './platform/log';
+import { debugError } from './log';
 import { PreferenceStore, type PreferenceKey } from './ws/preferences';
 
 // The member's photo ("test_image") outlives the session on purpose.

@@ -1,6 +1,6 @@
 // The expiry dialogs live above every screen, not in the home frame: a member reading a detail, the
 // golf screens or the video must see them too. The home frame raises them; one host draws them.
-import { debugError } from './platform/log';
+import { debugError } from './log';
 import { removeSession } from './session';
 
 type Listener = () => void;

@@ -6,7 +6,7 @@ import { navigationRef, renderApp, stackRoutes } from '../../test/support/render
 import { startStandIn, type StandIn } from '../../test/support/service';
 import { EXPIRED_TEXT } from '../components/expiry_dialog';
 import { pressBack } from '../pages/__tests__/fake_back_handler';
-import { clearLog, getLogLines } from '../platform/log';
+import { clearLog, getLogLines } from '../log';
 import { PreferenceStore } from '../ws/preferences';
 
 jest.mock('react-native-webview', () => jest.requireActual('../pages/__tests__/native_stand_ins').webView);

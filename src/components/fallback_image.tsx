@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { colors } from '../theme';
 
 export const LOGO: ImageSourcePropType = require('../../assets/images/logo.png');

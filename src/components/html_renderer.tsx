@@ -2,7 +2,7 @@ import { RenderHTML, type RenderHTMLProps } from '@native-html/render';
 import React, { Component, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { ALLOWED_STYLE_NAMES, safeInlineStyle } from './html_style';
 import { nestingDepth, plainText } from './html_text';
 

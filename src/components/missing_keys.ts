@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { at } from '../ws/read';
 
 export type KeyPath = readonly (string | number)[];

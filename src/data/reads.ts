@@ -1,5 +1,5 @@
 // One hook per read a screen makes; each wraps one request of the service client.
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import type { Outcome } from '../ws/http';
 import type { ClubEvent, Committee, GolfEvent, NewsItem, PodcastChannel } from '../ws/records';
 import { committeeList, eventsList, golfEvents, newsList, podcastList } from '../ws/resources';

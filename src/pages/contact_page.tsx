@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 
 import { config } from '../config';
 import { openAddress } from '../platform/launcher';
-import { debugError } from '../platform/log';
+import { debugError } from '../log';
 import { openMapMarker } from '../platform/maps';
 import { colors } from '../theme';
 

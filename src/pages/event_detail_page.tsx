@@ -17,7 +17,7 @@ import { config } from '../config';
 import { useEventsRead } from '../data/reads';
 import { dayAndMonth } from '../dates';
 import type { ScreenProps } from '../navigation';
-import { debugError, debugLog } from '../platform/log';
+import { debugError, debugLog } from '../log';
 import { openMapMarker } from '../platform/maps';
 import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';

@@ -8,7 +8,7 @@ import { ReadBody } from '../components/read_body';
 import { useGolfEventsRead } from '../data/reads';
 import { courseDateLabel } from '../golf_dates';
 import type { RootStackParamList } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, isObject, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';

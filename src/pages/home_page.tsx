@@ -23,7 +23,7 @@ import { restorePendingSubscriptions } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
 import { takeMemberPhoto } from '../platform/camera';
 import { exitApp } from '../platform/exit';
-import { debugError } from '../platform/log';
+import { debugError } from '../log';
 import { lockPortrait } from '../platform/orientation';
 import { isCurrentSession, removeSession, sessionGeneration, tokenFor } from '../session';
 import { showExpiryDialog } from '../session_expiry';

@@ -10,7 +10,7 @@ import { MessageBar, useMessageBar } from '../components/message_bar';
 import { WaitingView } from '../components/waiting_view';
 import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { colors } from '../theme';
 import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';

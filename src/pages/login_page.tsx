@@ -8,7 +8,7 @@ import { MessageBar, useMessageBar } from '../components/message_bar';
 import { takeAfterLogin } from '../linking';
 import type { ScreenProps } from '../navigation';
 import { exitApp } from '../platform/exit';
-import { debugError, debugLog } from '../platform/log';
+import { debugError, debugLog } from '../log';
 import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from '../platform/keyboard';
 import { lockPortrait } from '../platform/orientation';
 import { beginLogin, holdSessionToken, isCurrentSession } from '../session';

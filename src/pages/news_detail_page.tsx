@@ -13,7 +13,7 @@ import { siteRoot } from '../config';
 import { useNewsRead } from '../data/reads';
 import { givingBack } from '../golf_restore';
 import type { ScreenProps } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';

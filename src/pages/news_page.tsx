@@ -12,7 +12,7 @@ import { useNewsRead, usePodcastRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
 import { givingBack } from '../golf_restore';
 import type { RootStackParamList } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { colors } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
 import type { NewsItem, PodcastChannel } from '../ws/records';

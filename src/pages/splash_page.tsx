@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View 
 import { signedInState } from '../addresses';
 import { keepForAfterLogin, takeStartPath } from '../linking';
 import type { RootStackParamList, ScreenProps } from '../navigation';
-import { debugError, debugLog } from '../platform/log';
+import { debugError, debugLog } from '../log';
 import { removeStartCover } from '../platform/start_cover';
 import { holdSessionToken } from '../session';
 import { colors } from '../theme';

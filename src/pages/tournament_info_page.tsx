@@ -25,7 +25,7 @@ import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
 import { dayTimeLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';

@@ -11,7 +11,7 @@ import { usePullToRefresh } from '../data/pull_to_refresh';
 import { useGolfEventsRead } from '../data/reads';
 import { dayLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { allowOrientations, type AllowedOrientations } from '../platform/orientation';
 import { VideoPlayer } from '../platform/video_player';
 import { VideoController } from '../platform/video_player_embed';

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 
 import type { ClubEvent } from '../ws/records';
 import { calendarEntryOf, type CalendarOutcome } from './calendar_entry';
-import { debugError, debugLog } from './log';
+import { debugError, debugLog } from '../log';
 
 export type { CalendarOutcome } from './calendar_entry';
 

@@ -1,6 +1,6 @@
 import type { ClubEvent } from '../ws/records';
 import { calendarEntryOf, eventUid, icsFileName, icsText, type CalendarOutcome } from './calendar_entry';
-import { debugError, debugLog } from './log';
+import { debugError, debugLog } from '../log';
 
 /** A browser has no calendar adder: the same entry is offered as an .ics file to download. */
 export async function addEventToCalendar(event: ClubEvent): Promise<CalendarOutcome> {

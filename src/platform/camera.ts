@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from './log';
+import { debugLog } from '../log';
 
 /**
  * Takes one picture with the rear camera and copies it into the app's documents folder under the

@@ -1,4 +1,4 @@
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { fitWithin } from './photo_size';
 
 // The browser keeps the photo in its storage next to the session, so it is kept small.

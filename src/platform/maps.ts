@@ -1,5 +1,5 @@
 import { getApps } from 'react-native-map-link';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { checkPosition, markerLabel, type MapMarker } from './map_marker';
 
 export type { MapMarker } from './map_marker';

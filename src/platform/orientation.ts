@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { debugError } from './log';
+import { debugError } from '../log';
 import { orientationLock, type AllowedOrientations } from './orientation_locks';
 
 export type { AllowedOrientations } from './orientation_locks';

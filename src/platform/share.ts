@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { debugError } from './log';
+import { debugError } from '../log';
 
 /** shared: the sheet took it; closed: the member closed the sheet; copied: the text is on the clipboard. */
 export type ShareOutcome = 'shared' | 'closed' | 'copied' | 'failed';

@@ -1,4 +1,4 @@
-import { debugError, debugLog } from './log';
+import { debugError, debugLog } from '../log';
 import type { ShareOutcome } from './share';
 
 type ShareNavigator = Navigator & {

@@ -1,6 +1,6 @@
 // The embedded YouTube player: its address, the messages of the IFrame API, and the controller that the
 // video page drives. Shared by the device player (a web view) and the web player (an iframe).
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { webAddress } from './web_view_rules';
 
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { openAddress } from './launcher';
-import { debugError, debugLog } from './log';
+import { debugError, debugLog } from '../log';
 import { linkDecision } from './web_view_rules';
 
 export interface InAppWebViewProps {

@@ -1,7 +1,7 @@
 // The request conventions every call to the club service follows: one address encoding, exactly one
 // "content-type" header per kind of request, form and JSON bodies as UTF-8, and the answer decoded as
 // JSON before its status is looked at.
-import { debugLog } from '../platform/log';
+import { debugLog } from '../log';
 import { decodeBody } from './text_decoding';
 
 const KEPT_IN_ADDRESS = /[A-Za-z0-9!#$&'()*+,\-./:;=?@_~]/;

@@ -5,7 +5,7 @@ import { Share } from 'react-native';
 
 import { siteRoot } from '../../src/config';
 import { EventDetailPage } from '../../src/pages/event_detail_page';
-import { getLogLines } from '../../src/platform/log';
+import { getLogLines } from '../../src/log';
 import { CLUB_EVENT, MONTHS, expectedDayMonth, notAnObject, recordOf, shownText, valueAt } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,

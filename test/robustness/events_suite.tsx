@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { Share } from 'react-native';
 
 import { siteRoot } from '../../src/config';
-import { getLogLines } from '../../src/platform/log';
+import { getLogLines } from '../../src/log';
 import {
   CLUB_EVENT,
   MONTHS,

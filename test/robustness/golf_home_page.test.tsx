@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
 
-import { getLogLines } from '../../src/platform/log';
+import { getLogLines } from '../../src/log';
 import { GolfHomePage, NO_COURSE_TEXT } from '../../src/pages/golf_home_page';
 import {
   DEEP_HTML,

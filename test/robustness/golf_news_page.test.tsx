@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { getLogLines } from '../../src/platform/log';
+import { getLogLines } from '../../src/log';
 import { GolfNewsPage } from '../../src/pages/golf_news_page';
 import { NEWS_ITEM, answerExamples, answerOf, listOf, listOutcome, seenBy, type Answer } from './arbitraries';
 import {

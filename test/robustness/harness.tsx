@@ -9,7 +9,7 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { Image } from 'react-native';
 
 import { ErrorBoundary } from '../../src/components/error_boundary';
-import { clearLog, getLogLines } from '../../src/platform/log';
+import { clearLog, getLogLines } from '../../src/log';
 import { encodeAddress } from '../../src/ws/http';
 import { renderBody, renderStack } from '../support/render';
 import { startStandIn, type StandIn } from '../support/service';

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenProps } from '../../src/navigation';
-import { getLogLines } from '../../src/platform/log';
+import { getLogLines } from '../../src/log';
 import { InterestAreasPage, SEND_FAILED } from '../../src/pages/interest_areas_page';
 import {
   COMMITTEE,

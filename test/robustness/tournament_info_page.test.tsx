@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { TournamentInfoPage } from '../../src/pages/tournament_info_page';
-import { clearLog } from '../../src/platform/log';
+import { clearLog } from '../../src/log';
 import {
   DEEP_HTML,
   GOLF_EVENT,

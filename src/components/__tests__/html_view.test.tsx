@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { getLogLines } from '../../platform/log';
+import { getLogLines } from '../../log';
 import { HtmlView } from '../html_view';
 
 // Only the renderer's HTML serialiser (not used for drawing) needs this ES-module-only package, which

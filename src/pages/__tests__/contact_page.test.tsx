@@ -5,7 +5,7 @@ import { getApps } from 'react-native-map-link';
 
 import { renderBody } from '../../../test/support/render';
 import { config } from '../../config';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { ContactPage } from '../contact_page';
 
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));

@@ -4,7 +4,7 @@ import { Animated, Dimensions, Platform, Share, StyleSheet } from 'react-native'
 import { defaultButtonTop } from '../../components/sliver_container';
 import { buildFab } from '../../components/sliver_geometry';
 import { config } from '../../config';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { calendarCalls, openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { renderStack } from '../../../test/support/render';
 import type { ClubEvent } from '../../ws/records';

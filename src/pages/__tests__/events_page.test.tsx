@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 import { Platform, Share, Text } from 'react-native';
 
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';

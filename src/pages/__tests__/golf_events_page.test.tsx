@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { failureShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';

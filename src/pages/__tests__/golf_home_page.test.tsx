@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { GolfHomePage } from '../golf_home_page';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package, which

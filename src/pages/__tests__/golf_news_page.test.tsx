@@ -9,7 +9,7 @@ import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { restorePendingSubscriptions } from '../../golf_restore';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { textAt } from '../../ws/read';
 import { GolfNewsPage } from '../golf_news_page';

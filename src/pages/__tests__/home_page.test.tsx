@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { EXPIRED_TEXT } from '../../components/expiry_dialog';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
 import { EXIT_QUESTION, HomePage, LOGOUT_QUESTION } from '../home_page';

@@ -6,7 +6,7 @@ import { navigationRef, renderBody, stackRoutes } from '../../../test/support/re
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { InterestAreasPage } from '../interest_areas_page';
 
 let s: StandIn;

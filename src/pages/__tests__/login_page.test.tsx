@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { INSET_CASES, navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { HomePage } from '../home_page';
 import { CANNOT_CONNECT, FORMAT_ERROR, LOGIN_FAILED, LoginPage, PROCESSING, REQUIRED } from '../login_page';

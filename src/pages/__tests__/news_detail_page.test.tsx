@@ -5,7 +5,7 @@ import { Dimensions, Platform, Share, StyleSheet, Text } from 'react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { LOGO } from '../../components/fallback_image';
 import { siteRoot } from '../../config';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import type { NewsItem } from '../../ws/records';
 import { NewsDetailPage } from '../news_detail_page';
 

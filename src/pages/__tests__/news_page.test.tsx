@@ -6,7 +6,7 @@ import { navigationRef, renderBody, stackRoutes } from '../../../test/support/re
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import type { NewsItem } from '../../ws/records';
 import * as resources from '../../ws/resources';
 import { NewsPage } from '../news_page';

@@ -8,7 +8,7 @@ import { Platform, Text } from 'react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
 import { linking, resetAddressesForTest } from '../../linking';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { holdSessionToken, sessionToken } from '../../session';
 
 import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/preferences';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { renderStack } from '../../../test/support/render';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import type { GolfEvent } from '../../ws/records';
 import { TournamentInfoPage } from '../tournament_info_page';
 

@@ -7,7 +7,7 @@ import { renderStack } from '../../../test/support/render';
 import { failureShown } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { TournamentsPage } from '../tournaments_page';
 
 let s: StandIn;

@@ -6,7 +6,7 @@ import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { config } from '../../config';
-import { clearLog, getLogLines } from '../../platform/log';
+import { clearLog, getLogLines } from '../../log';
 import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl, fromHostPage } from '../../platform/video_player_embed';
 import { VideoPage, videoLayout, type Rect } from '../video_page';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { calendarCalls, closeDialog, openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { addEventToCalendar, needsCalendarAccess } from '../calendar';
 import { calendarEntryOf, eventUid, icsEscape, icsFileName, icsFold, icsText } from '../calendar_entry';
-import { clearLog, getLogLines } from '../log';
+import { clearLog, getLogLines } from '../../log';
 
 const GALA = {
   name: 'Cena de gala; fin de año',

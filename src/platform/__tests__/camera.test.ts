@@ -1,6 +1,6 @@
 // The member's photo on a device: the rear camera, then a copy in the documents folder.
 import { takeMemberPhoto } from '../camera';
-import { getLogLines, clearLog } from '../log';
+import { getLogLines, clearLog } from '../../log';
 
 // The picker as the devices hold it to: no camera before the permission is granted, and only the
 // camera types and media types it knows.

@@ -1,6 +1,6 @@
 import { getApps } from 'react-native-map-link';
 
-import { clearLog, getLogLines } from '../log';
+import { clearLog, getLogLines } from '../../log';
 import { checkPosition, markerLabel, webMapAddress } from '../map_marker';
 import { openMapMarker } from '../maps';
 

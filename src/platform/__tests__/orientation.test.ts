@@ -4,7 +4,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { acceptedLocks, resetOrientationFake } from '../../../test/support/orientation_fake';
-import { clearLog, getLogLines } from '../log';
+import { clearLog, getLogLines } from '../../log';
 import { allowOrientations, lockPortrait, type AllowedOrientations } from '../orientation';
 
 const { OrientationLock } = ScreenOrientation;
