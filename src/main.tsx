@@ -19,6 +19,7 @@ import type { RootStackParamList } from './navigation';
 import { debugError } from './log';
 import { removeStartCover } from './platform/start_cover';
 import { SCREEN_NAMES, rowOf } from './screen_table';
+import { startScreen } from './start_pages';
 import { fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -28,7 +29,10 @@ const loadScreens = () => import('./screens');
 // The stack's screens in the table's order; those of the pages bundle show the waiting view until it is there.
 const STACK_SCREENS = SCREEN_NAMES.map((name) => {
   const { load, options } = rowOf(name);
-  const component = 'now' in load ? load.now : lazyScreen(() => loadScreens().then((m) => m.screenComponent(name)));
+  const component =
+    load.bundle === 'start'
+      ? startScreen(name)
+      : lazyScreen(() => loadScreens().then((m) => m.screenComponent(name)));
   return { name, component, options };
 });
 

@@ -2,11 +2,8 @@
 // session and its address. The stack (main.tsx), the lazy loading and the web addresses (addresses.ts) are
 // all made from this table, so a new screen is its page file and one row here.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 
 import { GOLF_SECTION, SECTION_PATHS, sectionIndex, tournamentKey } from './address_keys';
-import { SplashPage } from './pages/splash_page';
-import type { Pages } from './screens';
 import { at, textOf } from './ws/read';
 import type { ClubEvent, GolfEvent, NewsItem } from './ws/records';
 
@@ -25,18 +22,26 @@ export interface ScreenAddress<P> {
 
 export interface ScreenRow<P> {
   /**
-   * How the screen's code arrives: `now`, in the first bundle (only the start screen); otherwise picked
-   * from the pages bundle, which loads while the start screen is shown.
+   * How the screen's code arrives, and the page's name there: the `start` bundle is the first one (the
+   * start screen only, see main.tsx); the `pages` bundle (screens.ts) loads while the start screen is shown.
    */
-  load: { now: ComponentType<any> } | { page: (pages: Pages) => ComponentType<any> };
+  load: { bundle: 'start' | 'pages'; page: string };
   /** A screen that needs a session: without one the login takes its place (the browser's history can bring any back). */
   signedIn: boolean;
   address?: ScreenAddress<P>;
   options?: NativeStackNavigationOptions;
 }
 
-/** A row, typed by its route's parameters. */
-function screen<P>(row: ScreenRow<P>): ScreenRow<P> & { readonly params?: P } {
+/** The type of a route's parameters, carried by its row for the type checker alone. */
+interface RouteParameters<P> {
+  readonly type?: P;
+}
+const routeParameters = <P>(): RouteParameters<P> => ({});
+
+/** A row, typed by its route's parameters and the name of its page. */
+function screen<P, const Bundle extends 'start' | 'pages', const Page extends string>(
+  row: ScreenRow<NoInfer<P>> & { parameters: RouteParameters<P>; load: { bundle: Bundle; page: Page } },
+): typeof row {
   return row;
 }
 
@@ -52,14 +57,16 @@ function slugOf(params: { slug?: string }, record: unknown): string {
 
 export const SCREENS = {
   // The start screen keeps the address it was opened at while it decides where to go (see linking.ts).
-  Splash: screen<undefined>({ load: { now: SplashPage }, signedIn: false }),
-  Login: screen<undefined>({
-    load: { page: (pages) => pages.LoginPage },
+  Splash: screen({ parameters: routeParameters<undefined>(), load: { bundle: 'start', page: 'SplashPage' }, signedIn: false }),
+  Login: screen({
+    parameters: routeParameters<undefined>(),
+    load: { bundle: 'pages', page: 'LoginPage' },
     signedIn: false,
     address: { pattern: '/login' },
   }),
-  Home: screen<HomeParams>({
-    load: { page: (pages) => pages.HomePage },
+  Home: screen({
+    parameters: routeParameters<HomeParams>(),
+    load: { bundle: 'pages', page: 'HomePage' },
     signedIn: true,
     address: {
       pattern: '/:section',
@@ -70,8 +77,9 @@ export const SCREENS = {
       value: (params) => SECTION_PATHS[sectionIndex(params.index)],
     },
   }),
-  NewsDetail: screen<{ item?: NewsItem; token?: string; slug?: string }>({
-    load: { page: (pages) => pages.NewsDetailPage },
+  NewsDetail: screen({
+    parameters: routeParameters<{ item?: NewsItem; token?: string; slug?: string }>(),
+    load: { bundle: 'pages', page: 'NewsDetailPage' },
     signedIn: true,
     address: {
       pattern: '/noticias/:slug',
@@ -80,8 +88,9 @@ export const SCREENS = {
       value: (params) => slugOf(params, params.item),
     },
   }),
-  EventDetail: screen<{ event?: ClubEvent; slug?: string }>({
-    load: { page: (pages) => pages.EventDetailPage },
+  EventDetail: screen({
+    parameters: routeParameters<{ event?: ClubEvent; slug?: string }>(),
+    load: { bundle: 'pages', page: 'EventDetailPage' },
     signedIn: true,
     address: {
       pattern: '/eventos/:slug',
@@ -90,8 +99,9 @@ export const SCREENS = {
       value: (params) => slugOf(params, params.event),
     },
   }),
-  Video: screen<{ videoId: string }>({
-    load: { page: (pages) => pages.VideoPage },
+  Video: screen({
+    parameters: routeParameters<{ videoId: string }>(),
+    load: { bundle: 'pages', page: 'VideoPage' },
     signedIn: true,
     address: {
       pattern: '/video/:videoId',
@@ -100,23 +110,27 @@ export const SCREENS = {
       value: (params) => textOf(params.videoId),
     },
   }),
-  GolfNews: screen<{ token?: string; committees?: string[] }>({
-    load: { page: (pages) => pages.GolfNewsPage },
+  GolfNews: screen({
+    parameters: routeParameters<{ token?: string; committees?: string[] }>(),
+    load: { bundle: 'pages', page: 'GolfNewsPage' },
     signedIn: true,
     address: { pattern: '/golf/noticias', over: '/' + SECTION_PATHS[GOLF_SECTION], params: () => ({}) },
   }),
-  GolfEvents: screen<{ token?: string }>({
-    load: { page: (pages) => pages.GolfEventsPage },
+  GolfEvents: screen({
+    parameters: routeParameters<{ token?: string }>(),
+    load: { bundle: 'pages', page: 'GolfEventsPage' },
     signedIn: true,
     address: { pattern: '/golf/eventos', over: '/' + SECTION_PATHS[GOLF_SECTION], params: () => ({}) },
   }),
-  Tournaments: screen<{ token?: string; notice?: string }>({
-    load: { page: (pages) => pages.TournamentsPage },
+  Tournaments: screen({
+    parameters: routeParameters<{ token?: string; notice?: string }>(),
+    load: { bundle: 'pages', page: 'TournamentsPage' },
     signedIn: true,
     address: { pattern: '/golf/torneos', over: '/' + SECTION_PATHS[GOLF_SECTION], params: () => ({}) },
   }),
-  TournamentInfo: screen<{ name?: string; tournament?: GolfEvent; key?: string }>({
-    load: { page: (pages) => pages.TournamentInfoPage },
+  TournamentInfo: screen({
+    parameters: routeParameters<{ name?: string; tournament?: GolfEvent; key?: string }>(),
+    load: { bundle: 'pages', page: 'TournamentInfoPage' },
     signedIn: true,
     address: {
       pattern: '/golf/torneos/:key',
@@ -130,11 +144,16 @@ export const SCREENS = {
 
 export type ScreenName = keyof typeof SCREENS;
 
-type ParamsOf<R> = R extends { readonly params?: infer P } ? P : never;
+type ParamsOf<R> = R extends { parameters: RouteParameters<infer P> } ? P : never;
 
 export type RootStackParamList = { [K in ScreenName]: ParamsOf<(typeof SCREENS)[K]> };
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** The page each screen names, by bundle: the bundles check that they hold them. */
+export type PageNames<Bundle extends 'start' | 'pages'> = {
+  [K in ScreenName]: (typeof SCREENS)[K]['load'] extends { bundle: Bundle; page: infer Page } ? Page : never;
+}[ScreenName];
 
 /** A row with its parameters left open, for code that handles every screen alike. */
 export function rowOf(name: ScreenName): ScreenRow<unknown> {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EVENTS_SECTION, findBySlug } from '../addresses';
+import { EVENTS_SECTION, findBySlug } from '../address_keys';
 import { EVENT_SHARE_SUBJECT, eventLink, useAddToCalendar } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { findTournament } from '../addresses';
+import { findTournament } from '../address_keys';
 import { RecordLookup } from '../components/record_lookup';
 import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { TitledDialog } from '../components/titled_dialog';

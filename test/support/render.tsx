@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ExpiryHost } from '../../src/components/expiry_host';
 import { ReadProvider } from '../../src/data/read_client';
 import type { RootStackParamList } from '../../src/navigation';
-import { SCREEN_NAMES } from '../../src/screen_table';
+import { SCREEN_NAMES, rowOf } from '../../src/screen_table';
 import { paperTheme } from '../../src/paper_theme';
 import { navigationTheme } from '../../src/theme';
 
@@ -104,7 +104,13 @@ export async function renderStack<K extends keyof RootStackParamList>(
 export async function renderApp<K extends keyof RootStackParamList>(initial: K, params: RootStackParamList[K]) {
   // Loaded here, not with this module: every screen's native stand-ins are then needed only here.
   const appScreens = require('../../src/screens') as typeof import('../../src/screens');
-  const screens = Object.fromEntries(SCREEN_NAMES.map((name) => [name, appScreens.screenComponent(name)])) as Screens;
+  const { startScreen } = require('../../src/start_pages') as typeof import('../../src/start_pages');
+  const screens = Object.fromEntries(
+    SCREEN_NAMES.map((name) => [
+      name,
+      rowOf(name).load.bundle === 'start' ? startScreen(name) : appScreens.screenComponent(name),
+    ]),
+  ) as Screens;
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StackOf initial={initial} params={params} screens={screens} expiryHost={appScreens.ExpiryHost} />
