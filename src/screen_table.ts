@@ -57,7 +57,11 @@ function slugOf(params: { slug?: string }, record: unknown): string {
 
 export const SCREENS = {
   // The start screen keeps the address it was opened at while it decides where to go (see linking.ts).
-  Splash: screen({ parameters: routeParameters<undefined>(), load: { bundle: 'start', page: 'SplashPage' }, signedIn: false }),
+  Splash: screen({
+    parameters: routeParameters<undefined>(),
+    load: { bundle: 'start', page: 'SplashPage' },
+    signedIn: false,
+  }),
   Login: screen({
     parameters: routeParameters<undefined>(),
     load: { bundle: 'pages', page: 'LoginPage' },
