@@ -23,7 +23,6 @@ export function useSessionEnd(
   const [exitAsked, setExitAsked] = useState(false);
 
   const live = useRef(true);
-  const leaving = useRef(false);
   useEffect(() => {
     live.current = true;
     return () => {
@@ -31,10 +30,10 @@ export function useSessionEnd(
     };
   }, []);
 
-  // Logout ends in one fresh login screen with nothing of this session below it.
+  // Logout ends in one fresh login screen with nothing of this session below it. Two ends finishing
+  // together reset to the same state; one finishing after the reset finds this frame gone.
   const openLogin = useCallback(() => {
-    if (!live.current || leaving.current) return;
-    leaving.current = true;
+    if (!live.current) return;
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   }, [navigation]);
 
