@@ -77,9 +77,9 @@ export function HomeDrawer({ open, memberName, selected, onSection, onLogout }: 
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const photoSize = Math.round(width * 0.19);
-  const entries = [
-    ...SECTIONS.map((section, index) => ({ label: section.label, mark: index as DrawerMark, onPress: () => onSection(index) })),
-    { label: LOGOUT_LABEL, mark: 'logout' as DrawerMark, onPress: onLogout },
+  const entries: { label: string; mark: DrawerMark; onPress: () => void }[] = [
+    ...SECTIONS.map((section, index) => ({ label: section.label, mark: index, onPress: () => onSection(index) })),
+    { label: LOGOUT_LABEL, mark: 'logout', onPress: onLogout },
   ];
 
   return (
