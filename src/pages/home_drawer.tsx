@@ -1,0 +1,147 @@
+// The home frame's drawer: the member's photo and name, the sections and the logout entry.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { debugError } from '../log';
+import { takeMemberPhoto } from '../platform/camera';
+import { colors } from '../theme';
+import { PreferenceStore } from '../ws/preferences';
+import { LOGOUT_LABEL, SECTIONS } from './home_sections';
+
+const AVATAR: ImageSourcePropType = require('../../assets/images/user_avatar.png');
+
+/** The entry drawn as picked: a section's index, or the logout entry. */
+export type DrawerMark = number | 'logout';
+
+function readMemberPhoto(): Promise<string | undefined> {
+  return PreferenceStore.get('test_image');
+}
+
+/** The photo under "test_image", read again on every redraw; the last picture stays while reading. */
+function useMemberPhoto() {
+  const [photo, setPhoto] = useState<string | undefined>(undefined);
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  const [redraws, setRedraws] = useState(0);
+  const reads = useRef(0);
+  const applied = useRef(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const read = ++reads.current;
+    readMemberPhoto().then(
+      (path) => {
+        if (!live.current || read < applied.current) return;
+        applied.current = read;
+        setPhoto(path);
+      },
+      (error: unknown) => debugError('reading the photo', error),
+    );
+  });
+
+  const takePhoto = useCallback(async () => {
+    try {
+      const path = await takeMemberPhoto();
+      if (path === undefined) return;
+      await PreferenceStore.set('test_image', path);
+    } catch (error) {
+      debugError('tomarfoto', error);
+      return;
+    }
+    if (live.current) setRedraws((n) => n + 1);
+  }, []);
+
+  // A stored path whose file is gone (a reinstall) shows the avatar instead of a blank circle.
+  const source: ImageSourcePropType = photo !== undefined && photo !== broken ? { uri: photo } : AVATAR;
+  const onError = useCallback(() => setBroken(photo), [photo]);
+  return { source, onError, takePhoto, redraws };
+}
+
+interface Props {
+  open: boolean;
+  memberName: string;
+  selected: DrawerMark;
+  onSection: (index: number) => void;
+  onLogout: () => void;
+}
+
+export function HomeDrawer({ open, memberName, selected, onSection, onLogout }: Props) {
+  const photo = useMemberPhoto();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const photoSize = Math.round(width * 0.19);
+  const entries: { label: string; mark: DrawerMark; onPress: () => void }[] = [
+    ...SECTIONS.map((section, index) => ({ label: section.label, mark: index, onPress: () => onSection(index) })),
+    { label: LOGOUT_LABEL, mark: 'logout', onPress: onLogout },
+  ];
+
+  return (
+    <ScrollView
+      style={styles.drawer}
+      contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }}
+      aria-hidden={!open}
+    >
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => void photo.takePhoto()}
+          accessibilityRole="button"
+          accessibilityLabel="Foto del socio"
+          style={[styles.photo, { width: photoSize, height: photoSize, borderRadius: photoSize / 2 }]}
+        >
+          <Image source={photo.source} onError={photo.onError} resizeMode="cover" style={styles.photoImage} testID="member-photo" />
+        </Pressable>
+        <Text style={styles.name}>{memberName}</Text>
+      </View>
+      {entries.map(({ label, mark, onPress }) => {
+        const isSelected = mark === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            // react-native-web drops accessibilityState, and a button may not carry aria-selected: the
+            // web reads the marked entry as the current one of the drawer (the last pick, not always
+            // the page shown, hence "true" rather than "page"). The devices ignore it.
+            aria-current={isSelected ? 'true' : undefined}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <View style={[styles.marker, isSelected && styles.markerSelected]} />
+            <Text style={[styles.entryText, isSelected && styles.entryTextSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    marginBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  photo: { overflow: 'hidden', marginRight: 12, marginBottom: 8, backgroundColor: colors.lightGrey },
+  photoImage: { width: '100%', height: '100%' },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.primary, flexShrink: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16 },
+  pressed: { backgroundColor: colors.lightGrey },
+  marker: { width: 5, height: 28, marginRight: 16, backgroundColor: 'transparent' },
+  markerSelected: { backgroundColor: colors.primary },
+  entryText: { fontSize: 15, fontWeight: 'bold', color: colors.grey },
+  entryTextSelected: { color: colors.primary },
+});
