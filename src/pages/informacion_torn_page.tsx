@@ -28,14 +28,27 @@ import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
 import type { TournamentTabsProps } from './tournament_tabs';
 
-// The tab view library loads with the first tournament shown, not with the screens every visit loads.
+// The tab view library loads with the tournament list or the first tournament shown, not with the screens every
+// visit loads.
 let loadedTabs: ComponentType<TournamentTabsProps> | undefined;
-const LazyTabs = lazy(() =>
-  import('./tournament_tabs').then((m) => {
-    loadedTabs = m.TournamentTabs;
-    return { default: m.TournamentTabs };
-  }),
-);
+let loadingTabs: Promise<{ default: ComponentType<TournamentTabsProps> }> | undefined;
+
+/** Starts loading the tabs' code, so that a tournament opens without waiting for it. */
+export function preloadTournamentTabs(): Promise<{ default: ComponentType<TournamentTabsProps> }> {
+  loadingTabs ??= import('./tournament_tabs').then(
+    (m) => {
+      loadedTabs = m.TournamentTabs;
+      return { default: m.TournamentTabs };
+    },
+    (error: unknown) => {
+      loadingTabs = undefined; // a later tournament tries again
+      throw error;
+    },
+  );
+  return loadingTabs;
+}
+
+const LazyTabs = lazy(preloadTournamentTabs);
 
 const DIALOG_PADDING = 24;
 const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
@@ -208,6 +221,10 @@ function Divider() {
 /** One tournament in three tabs, built from the record alone: information, categories, pictures. */
 export function InfoTorneoPage({ route, navigation }: ScreenProps<'InfoTorneoPage'>) {
   const { name, tournament, key = '' } = route.params;
+  // Opened from its address, the tabs' code loads while the record is asked for.
+  useEffect(() => {
+    preloadTournamentTabs().catch(() => undefined); // a failure shows when the tabs are drawn
+  }, []);
   const toList = useCallback(
     () => navigation.popTo('TorneoPage', { notice: NOT_FOUND_NOTICE }, { merge: true }),
     [navigation],

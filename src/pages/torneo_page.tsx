@@ -15,6 +15,7 @@ import { debugLog } from '../platform/log';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
+import { preloadTournamentTabs } from './informacion_torn_page';
 
 /** The day label of a date text, serving both dates of a row; an unusable date gives an empty line. */
 const fecha_fin = dayLabel;
@@ -32,7 +33,8 @@ function TournamentRow({
   const start = fecha_fin(at(tournament, 'fecha_inicio'));
   const end = fecha_fin(at(tournament, 'fecha_fin'));
   useEffect(() => {
-    if (start === '') debugLog(`TorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
+    if (start === '')
+      debugLog(`TorneoPage: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`TorneoPage: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
     const nombre = at(tournament, 'nombre');
     if (nombre === undefined || nombre === null) debugLog('TorneoPage: "nombre" missing');
@@ -58,6 +60,10 @@ export function TorneoPage({ navigation, route }: ScreenProps<'TorneoPage'>) {
   const pull = usePullToRefresh(read.refresh, bar);
   const insets = useSafeAreaInsets();
   useRouteNotice(route.params?.notice, bar, navigation.setParams);
+  // The tournament tabs' code loads while the list is shown, so that a tournament opens without waiting.
+  useEffect(() => {
+    preloadTournamentTabs().catch(() => undefined); // a failure shows when the tabs are drawn
+  }, []);
   const open = useCallback(
     (tournament: GolfEvent, position: number) => {
       const name = textOf(at(tournament, 'nombre'));
