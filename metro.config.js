@@ -1,5 +1,6 @@
 // Expo's Metro set-up. The web bundle takes the cut-down fonts of scripts/make-fonts.ts in place of the packages'
 // full files, and the lighter pictures of assets/images/web (scripts/make-assets.ts); phones keep the originals.
+// Every bundle, the phones' too, takes the icon sets' name → code maps cut to the icons the app draws.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -25,13 +26,34 @@ function webAsset(file) {
   return undefined;
 }
 
+const packageGlyphMaps = path.join('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
+
+/** The cut map for a glyph map of @expo/vector-icons, or undefined. */
+function cutGlyphMap(file) {
+  if (path.dirname(file).endsWith(path.sep + packageGlyphMaps) && file.endsWith('.json'))
+    return path.join(fontsDir, 'glyphmaps', path.basename(file));
+  return undefined;
+}
+
+// Paper asks for color 3, React Navigation (in the entry) for color 4: Paper takes color 4, which answers every call
+// Paper makes (alpha, rgb, string, darken, lighten, fade, mix, hex) the same; only isLight weighs the channels
+// otherwise, and Paper asks it for MD2 themes and components the app does not draw.
+const paperDir = path.join(path.dirname(require.resolve('react-native-paper/package.json')), path.sep);
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.startsWith(paperDir))
+    return { type: 'sourceFile', filePath: sharedColor };
   const resolve = upstream ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
+  // Without the cut-down files (a bundler started by hand, not through the scripts) the full ones still work.
+  if (result.type === 'sourceFile') {
+    const map = cutGlyphMap(result.filePath);
+    return map && fs.existsSync(map) ? { type: 'sourceFile', filePath: map } : result;
+  }
   if (platform !== 'web' || result.type !== 'assetFiles') return result;
   const file = result.filePaths.length === 1 ? webAsset(result.filePaths[0]) : undefined;
-  // Without the cut-down font (a bundler started by hand, not through the scripts) the full one still works.
   return file && fs.existsSync(file) ? { type: 'assetFiles', filePaths: [file] } : result;
 };
 

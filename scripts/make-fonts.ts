@@ -2,10 +2,12 @@
  * The web build's fonts: the npm font packages' files cut down to what the app draws, as WOFF2 in assets/fonts.
  * metro.config.js hands these to the web bundle in place of the full files; phones keep the full fonts, which
  * ship inside the app and cost no download.
+ * Also the icon sets' name → code maps cut to the same icons (assets/fonts/glyphmaps), which every bundle, the
+ * phones' too, takes in place of the packages' maps of thousands of names.
  *
  *   npx tsx scripts/make-fonts.ts
  */
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 
@@ -44,17 +46,31 @@ export const ICONS = {
   MaterialIcons: ['arrow-back', 'arrow-back-ios', 'close'],
 } as const;
 
-export function iconText(family: keyof typeof ICONS): string {
-  const map = JSON.parse(readFileSync(path.join(vectorIcons, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
+export type IconFamily = keyof typeof ICONS;
+
+/** The package's name → code point map of an icon set. */
+export function packageGlyphMap(family: IconFamily): Record<string, number> {
+  return JSON.parse(readFileSync(path.join(vectorIcons, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
     string,
     number
   >;
-  return ICONS[family]
-    .map((name) => {
+}
+
+/** The map of the icons the app draws only, in the order of ICONS. */
+export function cutGlyphMap(family: IconFamily): Record<string, number> {
+  const map = packageGlyphMap(family);
+  return Object.fromEntries(
+    ICONS[family].map((name) => {
       const code = map[name];
       if (code === undefined) throw new Error(`${family} has no icon "${name}"`);
-      return String.fromCodePoint(code);
-    })
+      return [name, code];
+    }),
+  );
+}
+
+export function iconText(family: IconFamily): string {
+  return Object.values(cutGlyphMap(family))
+    .map((code) => String.fromCodePoint(code))
     .join('');
 }
 
@@ -89,14 +105,30 @@ export const WEB_FONTS: WebFont[] = [
   },
 ];
 
+/**
+ * Writes `data` unless the file already holds it, through a rename: exports run side by side (the bench's web and
+ * Android ones) each make the fonts, and a bundler reading a file must never see it half written.
+ */
+function writeWhole(file: string, data: Buffer): void {
+  if (existsSync(file) && readFileSync(file).equals(data)) return;
+  const part = `${file}.${process.pid}.part`;
+  writeFileSync(part, data);
+  renameSync(part, file);
+}
+
 export async function makeFonts(outDir = FONTS_DIR): Promise<string[]> {
-  mkdirSync(outDir, { recursive: true });
+  mkdirSync(path.join(outDir, 'glyphmaps'), { recursive: true });
   const written: string[] = [];
   for (const font of WEB_FONTS) {
     if (!existsSync(font.source)) throw new Error(`missing font file ${font.source}`);
     const out = path.join(outDir, font.out);
     const subset = await subsetFont(readFileSync(font.source), font.text(), { targetFormat: 'woff2' });
-    writeFileSync(out, subset);
+    writeWhole(out, subset);
+    written.push(out);
+  }
+  for (const family of Object.keys(ICONS) as IconFamily[]) {
+    const out = path.join(outDir, 'glyphmaps', `${family}.json`);
+    writeWhole(out, Buffer.from(JSON.stringify(cutGlyphMap(family))));
     written.push(out);
   }
   return written;

@@ -5,7 +5,8 @@
 //   projects  `expo prebuild --no-install` into a copy of the project: the Android permissions and
 //             <queries>, the iOS usage texts and language, orientation, light style, no cleartext in
 //             release, backup rules, and no "Install …" warning.
-// Everything happens in a temporary folder; nothing is written into the project.
+// Everything happens in a temporary folder; nothing is written into the project but what scripts/make-fonts.ts
+// makes in assets/fonts (ignored by git), as every export does.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -46,10 +47,32 @@ function tempDir(name) {
 
 // ---------------------------------------------------------------------------------------------------
 
+/**
+ * The names of the cut icon maps (scripts/make-fonts.ts), and some of the packages' other names: the first and
+ * last ten of each map with a hyphen, which no other string of the bundle is likely to be.
+ */
+function glyphMapNames() {
+  const cut = [];
+  const others = [];
+  const dir = path.join(root, 'assets', 'fonts', 'glyphmaps');
+  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+    const names = Object.keys(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')));
+    const pkg = require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}`);
+    const rest = Object.keys(JSON.parse(fs.readFileSync(pkg, 'utf8'))).filter((n) => n.includes('-') && !names.includes(n));
+    cut.push(...names);
+    others.push(...rest.slice(0, 10), ...rest.slice(-10));
+  }
+  return { cut, others };
+}
+
 function bundles() {
   const dir = tempDir('bundles');
   fs.mkdirSync(path.join(dir, 'cache'));
   try {
+    // The cut icon maps, which a phone bundle takes as the web one does.
+    const fonts = run('npx', ['tsx', 'scripts/make-fonts.ts']);
+    check(fonts.code === 0, 'fonts and icon maps made (scripts/make-fonts.ts)');
+    if (fonts.code !== 0) console.log(fonts.out.slice(-3000));
     for (const platform of ['android', 'ios']) {
       console.log(`\n--- expo export -p ${platform}`);
       const out = path.join(dir, platform);
@@ -76,6 +99,11 @@ function bundles() {
         (s) => /\/node_modules\/(react-dom|react-native-web)\//.test(s) || (!s.includes('/node_modules/') && /\.web\.[jt]sx?$/.test(s)),
       );
       check(sources.length > 100 && webOnly.length === 0, `${platform}: no react-dom, react-native-web or .web file of ours among ${sources.length} sources${webOnly.length ? ': ' + webOnly.slice(0, 5).join(', ') : ''}`);
+      // The icon maps are JSON, which the source map leaves out: their names are looked for in the bytecode.
+      const iconNames = glyphMapNames();
+      const missing = iconNames.cut.filter((name) => !bytes.includes(Buffer.from(name)));
+      const full = iconNames.others.filter((name) => bytes.includes(Buffer.from(name)));
+      check(missing.length === 0 && full.length === 0, `${platform}: the icon maps are the cut ones (${iconNames.cut.length} names), not the packages' full maps${missing.length ? '; missing ' + missing.join(', ') : ''}${full.length ? '; has ' + full.join(', ') : ''}`);
       const kb = (n) => `${(n / 1024).toFixed(0)} KiB (${n} bytes)`;
       check(bytes.length <= BUDGET_BYTES[platform], `${platform}: bundle ${kb(bytes.length)} within its budget of ${kb(BUDGET_BYTES[platform])}`);
     }

@@ -91,6 +91,25 @@ it('the Spanish set holds the accented letters, ñ, ü, ¿ ¡ º ª, the euro si
   for (const c of 'áéíóúÁÉÍÓÚñÑüÜ¿¡ºª€«»°–—“”‘’…•\u00a0') expect(SPANISH_TEXT).toContain(c);
 });
 
+// Every bundle takes these maps in place of the packages' (metro.config.js): a name left out draws a "?" box,
+// a wrong code point another icon.
+describe.each(Object.keys(ICONS) as (keyof typeof ICONS)[])('the cut %s map', (family) => {
+  it("holds exactly the app's icons, with the package's code points", () => {
+    const cut = JSON.parse(readFileSync(path.join(dir, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
+      string,
+      number
+    >;
+    const full = JSON.parse(
+      readFileSync(
+        require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`),
+        'utf8',
+      ),
+    ) as Record<string, number>;
+    expect(Object.keys(cut).sort()).toEqual([...ICONS[family]].sort());
+    for (const name of ICONS[family]) expect([name, cut[name]]).toEqual([name, full[name] ?? 'not in the package']);
+  });
+});
+
 /** Icon names the app's own source draws: Paper's `icon="…"` and the vector icons' `name` (quoted). */
 function iconNamesInSource(): { community: Set<string>; material: Set<string> } {
   const community = new Set<string>();

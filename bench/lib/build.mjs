@@ -42,6 +42,11 @@ export async function exportWeb({ repoRoot, projectDir, outDir, env, logFile, cl
     // The app's web page is made the way every build of it is: subset fonts, the root in the page's policy.
     await run(process.execPath, [path.join(repoRoot, 'scripts', 'export-web.mjs'), ...args.slice(3)], { cwd: repoRoot, env: runEnv, logFile });
   } else {
+    if (projectDir === repoRoot) {
+      // The phone bundle takes the cut icon maps too, as a release build would.
+      const tsx = path.join(repoRoot, 'node_modules', '.bin', 'tsx');
+      await run(tsx, [path.join(repoRoot, 'scripts', 'make-fonts.ts')], { cwd: repoRoot, env: runEnv, logFile: logFile.replace(/(\.log)?$/, '-fonts.log') });
+    }
     await run(expo, args, { cwd: projectDir, env: runEnv, logFile });
   }
   if (platform === 'web' && !fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`no index.html in ${outDir}; see ${logFile}`);

@@ -1,9 +1,6 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useTheme } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useId, useState } from 'react';
+import React, { Suspense, lazy, memo, useCallback, useEffect, useId, useState, type ComponentType } from 'react';
 import {
   FlatList,
-  Platform,
   Image,
   Pressable,
   ScrollView,
@@ -12,7 +9,6 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
-  type ViewStyle,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -20,6 +16,7 @@ import { findTournament } from '../address_keys';
 import { RecordLookup } from '../components/record_lookup';
 import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { TitledDialog } from '../components/titled_dialog';
+import { WaitingView } from '../components/waiting_view';
 import { useGolfEventsRead } from '../data/reads';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
@@ -29,10 +26,29 @@ import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
+import type { TournamentTabsProps } from './tournament_tabs';
 
-type TabParamList = { INFORMACION: undefined; CATEGORIAS: undefined; IMAGENES: undefined };
+// The tab view library loads with the tournament list or the first tournament shown, not with the screens every
+// visit loads.
+let loadedTabs: ComponentType<TournamentTabsProps> | undefined;
+let loadingTabs: Promise<{ default: ComponentType<TournamentTabsProps> }> | undefined;
 
-const Tab = createMaterialTopTabNavigator<TabParamList>();
+/** Starts loading the tabs' code, so that a tournament opens without waiting for it. */
+export function preloadTournamentTabs(): Promise<{ default: ComponentType<TournamentTabsProps> }> {
+  loadingTabs ??= import('./tournament_tabs').then(
+    (m) => {
+      loadedTabs = m.TournamentTabs;
+      return { default: m.TournamentTabs };
+    },
+    (error: unknown) => {
+      loadingTabs = undefined; // a later tournament tries again
+      throw error;
+    },
+  );
+  return loadingTabs;
+}
+
+const LazyTabs = lazy(preloadTournamentTabs);
 
 const DIALOG_PADDING = 24;
 const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
@@ -202,37 +218,32 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/**
- * A tab's label. The tab bar draws it twice to cross-fade its colour, so both copies are kept from
- * screen readers and the tab is read by its own name (`tabBarAccessibilityLabel`), once. The look is
- * the tab bar's own label with the bold 13 of these tabs.
- */
-function TabLabel({ color, children }: { color: string; children: string }) {
-  const { fonts } = useTheme();
-  return (
-    <Text aria-hidden style={[fonts.regular, { color }, styles.tabLabel]}>
-      {children}
-    </Text>
-  );
-}
-
-const tabLabel = ({ color, children }: { color: string; children: string }) => (
-  <TabLabel color={color}>{children}</TabLabel>
-);
-
 /** One tournament in three tabs, built from the record alone: information, categories, pictures. */
 export function TournamentInfoPage({ route, navigation }: ScreenProps<'TournamentInfo'>) {
   const { name, tournament, key = '' } = route.params;
+  // Opened from its address, the tabs' code loads while the record is asked for.
+  useEffect(() => {
+    preloadTournamentTabs().catch(() => undefined); // a failure shows when the tabs are drawn
+  }, []);
   const toList = useCallback(
     () => navigation.popTo('Tournaments', { notice: NOT_FOUND_NOTICE }, { merge: true }),
     [navigation],
   );
-  if (tournament !== undefined) return <Tournament name={name ?? textOf(at(tournament, 'nombre'))} tournament={tournament} />;
+  if (tournament !== undefined)
+    return <Tournament name={name ?? textOf(at(tournament, 'nombre'))} tournament={tournament} />;
   return <TournamentLookup tournamentKey={key} onMissing={toList} onBack={() => navigation.goBack()} />;
 }
 
 /** Opened from its address: the golf events asked for again, the tournament found by its key. */
-function TournamentLookup({ tournamentKey, onMissing, onBack }: { tournamentKey: string; onMissing: () => void; onBack: () => void }) {
+function TournamentLookup({
+  tournamentKey,
+  onMissing,
+  onBack,
+}: {
+  tournamentKey: string;
+  onMissing: () => void;
+  onBack: () => void;
+}) {
   const read = useGolfEventsRead('TournamentInfo: torneos');
   const find = useCallback((list: readonly GolfEvent[]) => findTournament(list, tournamentKey), [tournamentKey]);
   return (
@@ -243,44 +254,30 @@ function TournamentLookup({ tournamentKey, onMissing, onBack }: { tournamentKey:
 }
 
 function Tournament({ name, tournament }: { name: string; tournament: GolfEvent }) {
+  // Chosen once per shown tournament: switching from the lazy element to the loaded one on a later render would
+  // be another element type there, and the tabs would start over on the first one.
+  const [Tabs] = useState(() => loadedTabs);
+  const pages: TournamentTabsProps['pages'] = {
+    INFORMACION: () => <InformationTab name={name} tournament={tournament} />,
+    CATEGORIAS: () => <CategoriesTab tournament={tournament} />,
+    IMAGENES: () => <PicturesTab tournament={tournament} />,
+  };
   return (
     <View style={styles.screen}>
       <GolfAppBar flat />
-      <Tab.Navigator
-        initialRouteName="INFORMACION"
-        pagerStyle={styles.pager}
-        screenOptions={{
-          swipeEnabled: true,
-          tabBarStyle: styles.tabBar,
-          tabBarActiveTintColor: colors.white,
-          tabBarInactiveTintColor: 'rgba(255,255,255,0.7)',
-          tabBarIndicatorStyle: styles.indicator,
-          tabBarLabel: tabLabel,
-          tabBarPressColor: 'rgba(255,255,255,0.2)',
-        }}
-      >
-        <Tab.Screen name="INFORMACION" options={{ tabBarAccessibilityLabel: 'INFORMACION' }}>
-          {() => <InformationTab name={name} tournament={tournament} />}
-        </Tab.Screen>
-        <Tab.Screen name="CATEGORIAS" options={{ tabBarAccessibilityLabel: 'CATEGORIAS' }}>
-          {() => <CategoriesTab tournament={tournament} />}
-        </Tab.Screen>
-        <Tab.Screen name="IMAGENES" options={{ tabBarAccessibilityLabel: 'IMAGENES' }}>
-          {() => <PicturesTab tournament={tournament} />}
-        </Tab.Screen>
-      </Tab.Navigator>
+      {Tabs ? (
+        <Tabs pages={pages} />
+      ) : (
+        <Suspense fallback={<WaitingView />}>
+          <LazyTabs pages={pages} />
+        </Suspense>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  // In the browser the pager follows the finger sideways itself: the browser keeps only vertical
-  // scrolling, instead of cancelling the touch halfway or taking the swipe as "back" in its history.
-  pager: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
-  tabBar: { backgroundColor: colors.primary },
-  indicator: { backgroundColor: colors.accentYellow, height: 3 },
-  tabLabel: { textAlign: 'center', margin: 4, backgroundColor: 'transparent', fontWeight: 'bold', fontSize: 13 },
   page: { flex: 1, backgroundColor: colors.white },
   informacion: { paddingHorizontal: 12, paddingVertical: 16 },
   title: {

@@ -15,6 +15,7 @@ import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
+import { preloadTournamentTabs } from './tournament_info_page';
 
 function TournamentRow({
   tournament,
@@ -55,6 +56,10 @@ export function TournamentsPage({ navigation, route }: ScreenProps<'Tournaments'
   const pull = usePullToRefresh(read.refresh, bar);
   const insets = useSafeAreaInsets();
   useRouteNotice(route.params?.notice, bar, navigation.setParams);
+  // The tournament tabs' code loads while the list is shown, so that a tournament opens without waiting.
+  useEffect(() => {
+    preloadTournamentTabs().catch(() => undefined); // a failure shows when the tabs are drawn
+  }, []);
   const open = useCallback(
     (tournament: GolfEvent, position: number) => {
       const name = textOf(at(tournament, 'nombre'));

@@ -5,7 +5,7 @@ import { Dimensions, Image, StyleSheet, type ImageStyle, type StyleProp } from '
 import { renderStack } from '../../../test/support/render';
 import { clearLog, getLogLines } from '../../log';
 import type { GolfEvent } from '../../ws/records';
-import { TournamentInfoPage } from '../tournament_info_page';
+import { TournamentInfoPage, preloadTournamentTabs } from '../tournament_info_page';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package, which
 // jest does not transform.
@@ -27,6 +27,8 @@ const CUP: GolfEvent = {
   imagenes: [{ path: 'http://127.0.0.1:1/a.png' }, { path: 'http://127.0.0.1:1/b.png' }],
 };
 
+// In the app the tabs' code loads with the tournament list, before a tournament opens.
+beforeAll(() => preloadTournamentTabs());
 beforeEach(() => {
   clearLog();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(400, 200));
