@@ -210,7 +210,9 @@ async function main() {
   const port = await choosePort(Number(process.env.BENCH_PORT ?? 8990));
   const origin = `http://127.0.0.1:${port}`;
   await buildAll(opts, origin, port);
-  for (const page of ['plain-cards.html', 'plain-list.html']) fs.copyFileSync(path.join(benchDir, page), path.join(appDist, page));
+  // The plain pages and the card they share, served beside the app.
+  for (const page of ['plain-cards.html', 'plain-list.html', 'plain-card.js', 'plain-card.css'])
+    fs.copyFileSync(path.join(benchDir, page), path.join(appDist, page));
 
   const rows = [];
   const info = { runs: opts.runs, jobs: opts.jobs, cpuSlowdown: opts.cpuRate, origin, chromium: null };

@@ -1,14 +1,17 @@
 // The news list with a couple of thousand items: what is on screen after long jumps and fast flings,
 // a tap far down and the way back, scrolling up through rows never drawn, and how much of it is built.
-import type { Locator, Page } from '@playwright/test';
+// Read as the member sees it: the cards by their titles, where they are on screen, the blank between.
+import type { ElementHandle, Page } from '@playwright/test';
 
 import { expect, expectAccessible, openSignedIn, test, type Service } from './fixtures';
 import { homeTitle } from './helpers_shell';
 import { openSection } from './helpers_sections';
 
 const COUNT = 2400;
-// Far more than one screen and its margins need: a list that builds a row per item soon passes it.
-const MAX_ROW_ELEMENTS = 30;
+// Far more than one screen and its margins need: a list that builds a card per item soon passes it.
+const MAX_CARDS_BUILT = 30;
+// The blank between two cards that touch: the margin under one and over the next (6 px each).
+const CARD_GAP = 12;
 
 const COMMITTEES = ['Eventos Sociales', 'Tenis', 'Natación', 'Fútbol', 'Golf', 'Hockey y Pádel'];
 const PICTURES = [
@@ -78,75 +81,89 @@ function makeItems(origin: string): Item[] {
   });
 }
 
+/** A card the member sees: the item whose title it carries, its texts and picture, its box on screen. */
 interface Row {
+  /** The item's place in the list, 1 first, from its title. */
   pos: number;
-  setsize: number;
-  name: string;
   text: string;
   picture: string;
+  /** Whether the card's title shows as text, not hidden by style. */
+  titleShown: boolean;
   top: number;
   bottom: number;
-  cardTop: number;
-  cardBottom: number;
 }
 
 interface View {
   scrollTop: number;
   maxScroll: number;
+  /** The part of the screen the list covers. */
   top: number;
   bottom: number;
-  /** Every row element, parked ones included. */
-  elements: number;
-  /** The rows drawn, in DOM order. */
+  /** Every card built, parked ones included. */
+  built: number;
+  /** The cards drawn, in the order a screen reader reads them. */
   drawn: Row[];
 }
 
 declare global {
   interface Window {
-    __listView: (list: Element) => View;
-    __listRest: (list: Element) => Promise<boolean>;
+    __listView: (scroller: Element) => View;
+    __listRest: (scroller: Element) => Promise<boolean>;
+    __scrollerOf: (title: string) => Element | null;
   }
 }
 
-/** Readers of the list, put into the page so that a view is read inside a frame, with no round trip. */
-function installReaders() {
-  window.__listView = (list) => {
-    const scroller = list.parentElement!;
+/**
+ * Readers of the list, put into the page so that a view is read inside a frame, with no round trip. A
+ * card is the tap target named by one of the items' titles; the list is what scrolls it.
+ */
+function installReaders(titles: readonly string[]) {
+  const place = new Map(titles.map((t, i) => [t, i + 1]));
+  const shown = (el: Element) =>
+    (el as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const cardsIn = (root: ParentNode) =>
+    ([...root.querySelectorAll('button[aria-label], [role="button"][aria-label]')] as HTMLElement[]).filter((el) =>
+      place.has(el.getAttribute('aria-label')!),
+    );
+  window.__scrollerOf = (title) => {
+    const card = cardsIn(document).find((el) => el.getAttribute('aria-label') === title && shown(el));
+    for (let el = card?.parentElement; el; el = el.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight) return el;
+    }
+    return null;
+  };
+  window.__listView = (scroller) => {
     const box = scroller.getBoundingClientRect();
-    const items = [...list.querySelectorAll('[role="listitem"]')] as HTMLElement[];
-    const drawn = items
-      .filter((el) => getComputedStyle(el).display !== 'none')
-      .map((el) => {
-        const r = el.getBoundingClientRect();
-        // The card's one tap target, a button element or one given the role.
-        const card = el.querySelector('button, [role="button"]') as HTMLElement | null;
-        const c = card?.getBoundingClientRect();
-        return {
-          pos: Number(el.getAttribute('aria-posinset')),
-          setsize: Number(el.getAttribute('aria-setsize')),
-          name: card?.getAttribute('aria-label') ?? '',
-          text: card?.innerText ?? '',
-          picture: card?.querySelector('img')?.getAttribute('src') ?? '',
-          top: r.top,
-          bottom: r.bottom,
-          cardTop: c?.top ?? NaN,
-          cardBottom: c?.bottom ?? NaN,
-        };
-      });
+    const cards = cardsIn(scroller);
+    const drawn = cards.filter(shown).map((card) => {
+      const title = card.getAttribute('aria-label')!;
+      const r = card.getBoundingClientRect();
+      const texts = [...card.querySelectorAll('*')].filter(
+        (el) => el.children.length === 0 && (el as HTMLElement).innerText?.trim() === title,
+      );
+      return {
+        pos: place.get(title)!,
+        text: card.innerText,
+        picture: card.querySelector('img')?.getAttribute('src') ?? '',
+        titleShown: texts.some(shown),
+        top: r.top,
+        bottom: r.bottom,
+      };
+    });
     return {
       scrollTop: scroller.scrollTop,
       maxScroll: scroller.scrollHeight - scroller.clientHeight,
       top: box.top,
       bottom: box.bottom,
-      elements: items.length,
+      built: cards.length,
       drawn,
     };
   };
   // At rest: nothing drawn, placed or scrolled changes for several frames in a row and a good part
   // of a second (after a long jump the margin waits a moment before it is drawn).
-  window.__listRest = async (list) => {
+  window.__listRest = async (scroller) => {
     const signature = () => {
-      const v = window.__listView(list);
+      const v = window.__listView(scroller);
       return JSON.stringify([v.scrollTop, v.maxScroll, v.drawn.map((r) => [r.pos, r.top, r.bottom])]);
     };
     let last = signature();
@@ -171,17 +188,12 @@ function installReaders() {
 /** What is wrong with a view of the list of `items`; empty when the screen is right. */
 function faults(view: View, items: readonly Item[], padBottom: number): string[] {
   const wrong: string[] = [];
-  if (view.elements > MAX_ROW_ELEMENTS) wrong.push(`${view.elements} row elements`);
+  if (view.built > MAX_CARDS_BUILT) wrong.push(`${view.built} cards built`);
   view.drawn.forEach((row, k) => {
     const item = items[row.pos - 1];
-    const label = `row ${row.pos}`;
-    if (!item) {
-      wrong.push(`${label}: no such item`);
-      return;
-    }
-    if (k > 0 && row.pos <= view.drawn[k - 1].pos) wrong.push(`${label} after row ${view.drawn[k - 1].pos} in the DOM`);
-    if (row.setsize !== items.length) wrong.push(`${label}: set size ${row.setsize}`);
-    if (row.name !== item.title) wrong.push(`${label} is named "${row.name}", not "${item.title}"`);
+    const label = `card ${row.pos}`;
+    if (k > 0 && row.pos <= view.drawn[k - 1].pos) wrong.push(`${label} read after card ${view.drawn[k - 1].pos}`);
+    if (!row.titleShown) wrong.push(`${label}: its title does not show`);
     if (!row.text.includes(item.title) || !row.text.includes(item.committee.name))
       wrong.push(`${label} shows "${row.text}"`);
     if (row.picture !== item.featured_images[0].path) wrong.push(`${label} shows the picture ${row.picture}`);
@@ -193,27 +205,27 @@ function faults(view: View, items: readonly Item[], padBottom: number): string[]
   seen.forEach((row, k) => {
     if (k === 0) return;
     const prev = seen[k - 1];
-    if (row.pos !== prev.pos + 1) wrong.push(`row ${row.pos} follows row ${prev.pos} on screen`);
-    if (row.top < prev.bottom - 0.5 || row.cardTop < prev.cardBottom - 0.5)
-      wrong.push(`row ${row.pos} overlaps row ${prev.pos}`);
-    if (row.top > prev.bottom + 0.5)
-      wrong.push(`${(row.top - prev.bottom).toFixed(1)} px blank between rows ${prev.pos} and ${row.pos}`);
+    if (row.pos !== prev.pos + 1) wrong.push(`card ${row.pos} follows card ${prev.pos} on screen`);
+    if (row.top < prev.bottom - 0.5) wrong.push(`card ${row.pos} overlaps card ${prev.pos}`);
+    if (row.top > prev.bottom + CARD_GAP + 0.5)
+      wrong.push(`${(row.top - prev.bottom).toFixed(1)} px blank between cards ${prev.pos} and ${row.pos}`);
   });
   const first = seen[0];
   const last = seen[seen.length - 1];
-  // Above the first item only the list's top padding, below the last only its bottom padding.
+  // Above the first item only the list's top padding and a card's margin, below the last only the
+  // list's bottom padding and a margin; anywhere else no more than the blank between two cards.
   const blankAbove = first.top - view.top;
-  if (blankAbove > (first.pos === 1 ? 6.5 : 0.5))
-    wrong.push(`${blankAbove.toFixed(1)} px blank above row ${first.pos}`);
+  if (blankAbove > (first.pos === 1 ? 6 + CARD_GAP / 2 : CARD_GAP) + 0.5)
+    wrong.push(`${blankAbove.toFixed(1)} px blank above card ${first.pos}`);
   const blankBelow = view.bottom - last.bottom;
-  if (blankBelow > (last.pos === items.length ? padBottom + 0.5 : 0.5))
-    wrong.push(`${blankBelow.toFixed(1)} px blank below row ${last.pos}`);
+  if (blankBelow > (last.pos === items.length ? padBottom + CARD_GAP / 2 : CARD_GAP) + 0.5)
+    wrong.push(`${blankBelow.toFixed(1)} px blank below card ${last.pos}`);
   return wrong;
 }
 
 /** Where a row's card sits, from the screen's top. */
 function place(view: View, row: Row): string {
-  return `${row.pos}@${Math.round(row.cardTop - view.top)}`;
+  return `${row.pos}@${Math.round(row.top - view.top)}`;
 }
 
 /** The rows on screen, for messages: "row@card top from the screen's top". */
@@ -269,16 +281,31 @@ async function openLongList(page: Page, service: Service, section: Section = NEW
     (url) => url.pathname === '/api/news',
     (route) => route.fulfill({ json: { data: items } }),
   );
-  await page.addInitScript(installReaders);
+  await page.addInitScript(
+    installReaders,
+    items.map((item) => item.title),
+  );
   await section.open(page, service, items);
-  // The section's own list (screens below keep theirs, hidden).
-  const list = page
-    .getByRole('list')
-    .filter({ visible: true })
-    .filter({ has: page.getByRole('listitem') });
-  await expect(list).toHaveCount(1);
-  return { items, list, padBottom: section.padBottom };
+  return { items, list: await listShowing(page, items[0].title), padBottom: section.padBottom };
 }
+
+/** What scrolls the card with this title that the member sees (screens below keep their lists, hidden). */
+async function listShowing(page: Page, title: string): Promise<List> {
+  await expect.poll(() => page.evaluate((t) => window.__scrollerOf(t) !== null, title)).toBe(true);
+  return (await page.evaluateHandle((t) => window.__scrollerOf(t)!, title)).asElement()!;
+}
+
+/** Every card whole on screen shows its title, by text, inside the viewport. */
+async function expectWholeCardsShown(page: Page, view: View, items: readonly Item[], where: string) {
+  const whole = view.drawn.filter((r) => r.top >= view.top - 0.5 && r.bottom <= view.bottom + 0.5);
+  expect(whole.length, `${where}: a whole card on screen (${onScreen(view)})`).toBeGreaterThan(0);
+  for (const row of whole) {
+    const title = page.getByText(items[row.pos - 1].title, { exact: true }).filter({ visible: true });
+    await expect(title, `${where}: the title of card ${row.pos}`).toBeInViewport({ ratio: 1 });
+  }
+}
+
+type List = ElementHandle<Element>;
 
 type Target = number | 'end' | { screens: number };
 
@@ -289,9 +316,8 @@ interface Frames {
 }
 
 /** Scrolls the list and gives back the first two frames drawn after it. */
-async function scrollTo(list: Locator, target: Target): Promise<Frames> {
-  return list.evaluate(async (el, t) => {
-    const scroller = el.parentElement!;
+async function scrollTo(list: List, target: Target): Promise<Frames> {
+  return list.evaluate(async (scroller, t) => {
     const to =
       t === 'end'
         ? scroller.scrollHeight
@@ -301,9 +327,9 @@ async function scrollTo(list: Locator, target: Target): Promise<Frames> {
     scroller.scrollTop = to;
     // The scroll event comes before the frame's callbacks: what is read there is what gets painted.
     await new Promise((r) => requestAnimationFrame(r));
-    const first = window.__listView(el);
+    const first = window.__listView(scroller);
     await new Promise((r) => requestAnimationFrame(r));
-    return { first, second: window.__listView(el) };
+    return { first, second: window.__listView(scroller) };
   }, target);
 }
 
@@ -320,14 +346,14 @@ function framesFaults(frames: Frames, items: readonly Item[], padBottom: number,
   return [...first.map((f) => `first frame: ${f}`), ...second.map((f) => `second frame: ${f}`)];
 }
 
-async function atRest(list: Locator): Promise<View> {
+async function atRest(list: List): Promise<View> {
   expect(await list.evaluate((el) => window.__listRest(el)), 'the list comes to rest').toBe(true);
   return list.evaluate((el) => window.__listView(el));
 }
 
 /** The fraction `f` of the whole list's length, as an offset. */
-async function offsetAt(list: Locator, f: number): Promise<number> {
-  return list.evaluate((el, fraction) => Math.round(el.parentElement!.scrollHeight * fraction), f);
+async function offsetAt(list: List, f: number): Promise<number> {
+  return list.evaluate((scroller, fraction) => Math.round(scroller.scrollHeight * fraction), f);
 }
 
 test.describe('a news list of thousands of items', () => {
@@ -357,6 +383,7 @@ test.describe('a news list of thousands of items', () => {
         const rest = await atRest(list);
         check(rest, `${where}, at rest`);
         expect(topRow(rest).pos, where).toBeGreaterThan(1);
+        await expectWholeCardsShown(page, rest, items, where);
       }
       await shot(`long-list-${section === NEWS ? 'news' : 'golf'}-far-down`);
 
@@ -368,10 +395,14 @@ test.describe('a news list of thousands of items', () => {
         expect(view.scrollTop).toBeGreaterThanOrEqual(view.maxScroll - 1);
         const last = view.drawn.find((r) => r.pos === COUNT);
         expect(last, 'the last item drawn at the end').toBeDefined();
-        expect(last!.cardBottom).toBeLessThanOrEqual(view.bottom + 0.5);
-        expect(last!.cardTop).toBeGreaterThanOrEqual(view.top - 0.5);
+        expect(last!.bottom).toBeLessThanOrEqual(view.bottom + 0.5);
+        expect(last!.top).toBeGreaterThanOrEqual(view.top - 0.5);
         check(view, 'at the end');
       }).toPass({ timeout: 15_000 });
+      await expect(
+        page.getByText(lastTitle, { exact: true }).filter({ visible: true }),
+        'the last title at the end',
+      ).toBeInViewport({ ratio: 1 });
       await shot(`long-list-${section === NEWS ? 'news' : 'golf'}-end`);
       expect(found).toEqual([]);
 
@@ -384,13 +415,12 @@ test.describe('a news list of thousands of items', () => {
   test('a fast fling down keeps the screen covered with the right cards on every frame', async ({ page, service }) => {
     const { items, list, padBottom } = await openLongList(page, service);
     // One screen per frame for 80 frames, then back up half as fast: faster than a thumb.
-    const views = await list.evaluate(async (el) => {
-      const scroller = el.parentElement!;
+    const views = await list.evaluate(async (scroller) => {
       const seen: View[] = [];
       for (const step of [...Array<number>(80).fill(1), ...Array<number>(40).fill(-0.5)]) {
         scroller.scrollTop += step * scroller.clientHeight;
         await new Promise((r) => requestAnimationFrame(r));
-        seen.push(window.__listView(el));
+        seen.push(window.__listView(scroller));
       }
       return seen;
     });
@@ -411,10 +441,8 @@ test.describe('a news list of thousands of items', () => {
     // The card whose middle is nearest the screen's middle, whole on screen.
     const middle = (before.top + before.bottom) / 2;
     const row = before.drawn
-      .filter((r) => r.cardTop >= before.top && r.cardBottom <= before.bottom)
-      .sort(
-        (a, b) => Math.abs((a.cardTop + a.cardBottom) / 2 - middle) - Math.abs((b.cardTop + b.cardBottom) / 2 - middle),
-      )[0];
+      .filter((r) => r.top >= before.top && r.bottom <= before.bottom)
+      .sort((a, b) => Math.abs((a.top + a.bottom) / 2 - middle) - Math.abs((b.top + b.bottom) / 2 - middle))[0];
     expect(row, 'a whole card on screen').toBeDefined();
     const item = items[row.pos - 1];
     expect(row.pos).toBeGreaterThan(COUNT / 3);
@@ -428,9 +456,9 @@ test.describe('a news list of thousands of items', () => {
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(homeTitle(page)).toHaveText('Noticias');
-    const after = await atRest(list);
+    const after = await atRest(await listShowing(page, item.title));
     await shot('long-list-back');
-    const moved = (r: Row | undefined) => (r ? Math.abs(r.cardTop - row.cardTop) : Infinity);
+    const moved = (r: Row | undefined) => (r ? Math.abs(r.top - row.top) : Infinity);
     expect(
       moved(after.drawn.find((r) => r.pos === row.pos)),
       `row ${row.pos} was at ${place(before, row)} (${onScreen(before)}); after "Volver": ${onScreen(after)}`,

@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, renderApp, stackRoutes } from '../../test/support/render';
-import { startStandIn, type StandIn } from '../../test/support/service';
+import { withStandIn } from '../../test/support/service';
 import { EXPIRED_TEXT } from '../components/expiry_dialog';
 import { pressBack } from '../pages/__tests__/fake_back_handler';
-import { clearLog, getLogLines } from '../log';
+import { getLogLines } from '../log';
 import { PreferenceStore } from '../ws/preferences';
 
 jest.mock('react-native-webview', () => jest.requireActual('../pages/__tests__/native_stand_ins').webView);
@@ -18,22 +18,7 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 
 const NEWS_TITLE = 'Abierto de Verano Velmora: inscripciones abiertas';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.control('reset', {});
-  token = await s.session();
-  await PreferenceStore.set('id', '1234/5');
-  await PreferenceStore.set('full_name', 'María José Giménez Núñez');
-  await PreferenceStore.set('api_token', token);
-  clearLog();
-});
+const s = withStandIn({ stored: true });
 
 /** Host elements in the order they are drawn: a later one covers an earlier one where they overlap. */
 type Element = typeof screen.container;
@@ -58,7 +43,7 @@ function drawnAbove(upper: Element, lower: Element): boolean {
  * detail opened while they are on their way.
  */
 async function refusedWhileDetailOpen(checks: number) {
-  await renderApp('Home', { index: 0, pageName: 'main_page', token, committees: [] });
+  await renderApp('Home', { index: 0, pageName: 'main_page', token: s.token, committees: [] });
   await fireEvent.press(await screen.findByRole('button', { name: NEWS_TITLE }, { timeout: 10_000 }));
   await fireEvent.press(await screen.findByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
@@ -135,7 +120,7 @@ describe('the expiry dialog over a pushed screen', () => {
     await waitFor(() => expect(getLogLines()).toContain('logout: store locked'));
     expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Home', 'NewsDetail']);
-    expect(await PreferenceStore.get('api_token')).toBe(token);
+    expect(await PreferenceStore.get('api_token')).toBe(s.token);
     jest.restoreAllMocks();
   });
 });

@@ -1,74 +1,41 @@
 // GolfNewsPage, the golf news, against every kind of answer of its opening subscription, its news
 // request and its closing subscription.
 import * as fc from 'fast-check';
-import React from 'react';
-import { Text } from 'react-native';
 
+import { GOLF_TITLE, LIST_SCREENS, closingSettled, newsCards } from './screens';
 import { getLogLines } from '../../src/log';
-import { GolfNewsPage } from '../../src/pages/golf_news_page';
 import { NEWS_ITEM, answerExamples, answerOf, listOf, listOutcome, seenBy, type Answer } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,
-  Service,
   budgeted,
-  eventually,
   expectFailureShown,
   expectLogged,
   failureShown,
   fcParams,
-  guarded,
   hostTexts,
   LOAD_FAILED_TEXT,
   quiet,
-  renderStack,
   RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
-  watchRuns,
 } from './harness';
-import { newsCards, newsCardsSuite } from './news_suite';
+import { listScreenProperties, suiteService } from './list_properties';
 
 const SUBSCRIBE = 'POST /api/committees/subscribe';
 const NEWS = 'GET /api/news';
-const TITLE = 'VELMORA - GOLF';
 const OPENING_BODY = '{"committees":[5]}';
-// What the interest areas sent in this run (the demo committees 3 and 1), given back on closing.
-const committees = ['3', '1'];
-const CLOSING_BODY = '{"committees":["3","1"]}';
-
-const service = new Service();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-watchRuns();
-
-function DetailProbe() {
-  return <Text>detalle</Text>;
-}
-const Screen = guarded(GolfNewsPage);
-const show = (token: string) =>
-  renderStack('GolfNews', { token, committees }, { GolfNews: Screen, NewsDetail: DetailProbe });
+const row = LIST_SCREENS.GolfNews;
+const show = row.show;
 const statusOf = (a: Answer) => (a.kind === 'drop' || a.kind === 'refused' ? undefined : a.status);
-
-/** The closing request has been answered or has failed: a line follows its "object". */
-async function closingSettled(): Promise<string[]> {
-  let after: string[] = [];
-  await eventually(() => {
-    const lines = getLogLines();
-    const body = lines.lastIndexOf(CLOSING_BODY);
-    const object = lines.indexOf('object', body);
-    expect(body).toBeGreaterThanOrEqual(0);
-    expect(object).toBeGreaterThan(body);
-    after = lines.slice(object + 1);
-    expect(after.length).toBeGreaterThan(0);
-  });
-  return after;
-}
 
 // Answers a screen can get while the stand-in keeps running.
 const reachable = (a: Answer): Answer => (a.kind === 'refused' ? { kind: 'drop' } : a);
 
 describe('GolfNewsPage robustness', () => {
+  const service = suiteService();
+  listScreenProperties(row, service);
+
   it(
     'any answers: no crash; the opening body and status are logged; no opening answer shows the failure view and asks for no news; the news follow any opening answer; a news failure shows the failure view, another status shows nothing; the closing request gives the set back and logs what came of it',
     async () => {
@@ -117,7 +84,7 @@ describe('GolfNewsPage robustness', () => {
                   expectLogged('GolfNews: categoriesSendGolf:');
                   await quiet(60);
                   expectFailureShown();
-                  expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
+                  expect(hostTexts()).toEqual([GOLF_TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
                   if (service.running) expect(await service.requests()).not.toContain(NEWS);
                   return;
                 }
@@ -134,13 +101,13 @@ describe('GolfNewsPage robustness', () => {
                   expectLogged('GolfNews: newsRequest:');
                   await quiet();
                   expectFailureShown();
-                  expect(hostTexts()).toEqual([TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
+                  expect(hostTexts()).toEqual([GOLF_TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
                 } else {
                   await until(() => expect(waitingShown()).toBe(false));
                   await quiet();
                   expect(failureShown()).toBe(false);
                   if (outcome.kind === 'other-status' || outcome.list.length === 0)
-                    expect(hostTexts()).toEqual([TITLE]);
+                    expect(hostTexts()).toEqual([GOLF_TITLE]);
                   else expect(newsCards().length).toBeGreaterThan(0);
                 }
                 const lines = getLogLines();
@@ -164,9 +131,4 @@ describe('GolfNewsPage robustness', () => {
     },
     PROPERTY_TIMEOUT_MS,
   );
-
-  newsCardsSuite({
-    name: 'GolfNews',
-    run: (news, check) => runScreen(service, [[NEWS, news]], show, check, async () => void (await closingSettled())),
-  });
 });

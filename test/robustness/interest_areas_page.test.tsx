@@ -1,78 +1,44 @@
 // InterestAreasPage, the interest areas, against every kind of answer of "/committees" and of the send.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import React from 'react';
-import { Text } from 'react-native';
 
-import type { ScreenProps } from '../../src/navigation';
+import { LIST_SCREENS, checkboxes, committeeRows as rows, homes, selectAll, sendButton } from './screens';
 import { getLogLines } from '../../src/log';
-import { InterestAreasPage, SEND_FAILED } from '../../src/pages/interest_areas_page';
+import { SEND_FAILED } from '../../src/pages/interest_areas_page';
 import {
   COMMITTEE,
   answerExamples,
   answerOf,
-  bigPoolOf,
   isObject,
   listOf,
-  listOutcome,
   onTheWire,
-  recordOf,
-  repeatedTo,
   seenBy,
   shownText,
   type Answer,
 } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,
-  Service,
   brief,
   budgeted,
-  expectKeyLogged,
   expectLogged,
-  expectFailureShown,
   expectNoPlaceholders,
   failureShown,
   fcParams,
   hostTexts,
-  LOAD_FAILED_TEXT,
   quiet,
-  renderGuardedBody,
-  RETRY_LABEL,
   runScreen,
   until,
   waitingShown,
-  watchRuns,
 } from './harness';
+import { listScreenProperties, okAnswer, suiteService } from './list_properties';
 
 const LIST = 'GET /api/committees';
 const SEND = 'POST /api/committees/subscribe';
-const SELECT_ALL = 'SELECCIONAR TODOS';
-const DESELECT_ALL = 'DESELECCIONAR TODOS';
-
-const service = new Service();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-watchRuns();
-
-const homes: ScreenProps<'Home'>['route']['params'][] = [];
-function HomeProbe({ route }: ScreenProps<'Home'>) {
-  homes.push(route.params);
-  return <Text>inicio</Text>;
-}
-
-const show = (token: string) => renderGuardedBody(<InterestAreasPage token={token} />, { Home: HomeProbe });
-const checkboxes = () => screen.queryAllByRole('checkbox');
-/** The rows: the tap targets that hold a tick box. */
-const rows = () => screen.queryAllByRole('button').filter((b) => within(b).queryAllByRole('checkbox').length === 1);
-const sendButton = () => screen.queryByLabelText('Enviar');
-const selectAll = () => screen.queryByText(SELECT_ALL) ?? screen.queryByText(DESELECT_ALL);
+const show = LIST_SCREENS.InterestAreas.show;
 const ticked = (box: { props: Record<string, unknown> }) =>
   box.props['aria-checked'] === true ||
   (box.props.accessibilityState as { checked?: unknown } | undefined)?.checked === true;
-
-function ok(list: unknown[]): Answer {
-  return { kind: 'json', status: 200, body: list, contentType: 'application/json; charset=utf-8' };
-}
+const ok = (list: unknown[]) => okAnswer(list, 'bare');
 
 /** The text form of an identifier as the screen sends it; undefined where it is not checked (objects, arrays). */
 function idText(record: unknown): string | undefined {
@@ -80,52 +46,8 @@ function idText(record: unknown): string | undefined {
 }
 
 describe('InterestAreasPage robustness', () => {
-  it(
-    'any list answer: no crash; no answer, no JSON or no array shows the failure view in place of "Espere.. " and logs the error; another status shows the select-all control over no rows and no send button',
-    async () => {
-      const valid = fc.sample(listOf(COMMITTEE, { minLength: 2, maxLength: 2, spoiled: false }), {
-        numRuns: 1,
-        seed: 7,
-      })[0];
-      await fc.assert(
-        fc.asyncProperty(
-          answerOf(listOf(COMMITTEE, { maxLength: 5 }), 'bare'),
-          budgeted(async (answer) => {
-            const outcome = listOutcome(seenBy(answer), 'bare');
-            await runScreen(service, [[LIST, answer]], show, async () => {
-              if (outcome.kind === 'unusable') {
-                await until(() => expect(failureShown()).toBe(true));
-                expectLogged('categoriesRequest:');
-                await quiet();
-                expectFailureShown();
-                expect(hostTexts().filter((t) => t !== '')).toEqual([LOAD_FAILED_TEXT, RETRY_LABEL]);
-                expect(selectAll()).toBeNull();
-                expect(sendButton()).toBeNull();
-                return;
-              }
-              await until(() => expect(waitingShown()).toBe(false));
-              await quiet();
-              expect(failureShown()).toBe(false);
-              if (outcome.kind === 'other-status' || outcome.list.length === 0) {
-                expect(hostTexts().filter((t) => t !== '')).toEqual([SELECT_ALL]);
-                expect(sendButton()).toBeNull();
-              } else {
-                expect(selectAll()).not.toBeNull();
-                expect(rows().length).toBeGreaterThan(0);
-                // Only the JSON value true ticks a committee at the start; the send button shows with one.
-                const anyTrue = outcome.list.some((r) => isObject(r) && r.subscribed === true);
-                expect(sendButton() !== null).toBe(anyTrue);
-              }
-            });
-          }),
-        ),
-        fcParams('InterestAreasPage list answers', 30, {
-          examples: answerExamples(valid, 'bare').map((a) => [a] as [Answer]),
-        }),
-      );
-    },
-    PROPERTY_TIMEOUT_MS,
-  );
+  const service = suiteService();
+  listScreenProperties(LIST_SCREENS.InterestAreas, service);
 
   it(
     'any committees and any taps: rows show their names, the ticks follow "subscribed" only when it is true, and the body sent holds exactly the ticked identifiers as texts, once each',
@@ -245,48 +167,9 @@ describe('InterestAreasPage robustness', () => {
             });
           }),
         ),
-        fcParams('InterestAreasPage send answers', 25, { examples: answerExamples([], 'bare').map((a) => [a] as [Answer]) }),
-      );
-    },
-    PROPERTY_TIMEOUT_MS,
-  );
-
-  it(
-    'a row whose record lacks its name writes that key to the debug log',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          recordOf(COMMITTEE, { spoiled: true }),
-          budgeted(async (record) => {
-            await runScreen(service, [[LIST, ok([record])]], show, async () => {
-              await until(() => expect(rows().length).toBeGreaterThan(0));
-              await quiet();
-              if (!('name' in record)) expectKeyLogged(['name'], 'row 0');
-            });
-          }),
-        ),
-        fcParams('InterestAreasPage missing keys logged', 20),
-      );
-    },
-    PROPERTY_TIMEOUT_MS,
-  );
-
-  it(
-    '5,000 committees (spoiled ones among them): no crash, rows from the first one on, select-all over all of them',
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(
-          bigPoolOf(COMMITTEE),
-          budgeted(async (pool) => {
-            await runScreen(service, [[LIST, ok(repeatedTo(pool, 5000))]], show, async () => {
-              await until(() => expect(rows().length).toBeGreaterThan(0), 5000);
-              await fireEvent.press(selectAll()!);
-              await quiet();
-              expect(rows().length).toBeLessThan(100);
-            });
-          }),
-        ),
-        fcParams('InterestAreasPage 5000', 3),
+        fcParams('InterestAreasPage send answers', 25, {
+          examples: answerExamples([], 'bare').map((a) => [a] as [Answer]),
+        }),
       );
     },
     PROPERTY_TIMEOUT_MS,

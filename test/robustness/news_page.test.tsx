@@ -2,11 +2,8 @@
 // and any podcast channels behind its speed dial.
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import React from 'react';
-import { Text } from 'react-native';
 
-import type { ScreenProps } from '../../src/navigation';
-import { NewsPage } from '../../src/pages/news_page';
+import { LIST_SCREENS, newsCards, okPodcasts, videos } from './screens';
 import {
   NEWS_ITEM,
   PODCAST_CHANNEL,
@@ -23,20 +20,17 @@ import {
 import {
   PROPERTY_BUDGET_MS,
   PROPERTY_TIMEOUT_MS,
-  Service,
   budgeted,
   expectFailureShown,
   expectLogged,
   failureShown,
   fcParams,
   quiet,
-  renderGuardedBody,
   runScreen,
   until,
   waitingShown,
-  watchRuns,
 } from './harness';
-import { newsCards, newsCardsSuite, okNews } from './news_suite';
+import { listScreenProperties, okAnswer, suiteService } from './list_properties';
 
 const PODCASTS = 'GET /api/podcast/list';
 const NEWS = 'GET /api/news';
@@ -45,21 +39,8 @@ const NEWS_DELAY_MS = 250;
 // That wait is in nearly every run; the usual budget would end the property within its examples.
 const ANSWERS_BUDGET_MS = 2 * PROPERTY_BUDGET_MS;
 
-const service = new Service();
-beforeAll(() => service.start());
-afterAll(() => service.stop());
-watchRuns();
-
-const videos: string[] = [];
-function VideoProbe({ route }: ScreenProps<'Video'>) {
-  videos.push(route.params.videoId);
-  return <Text>video</Text>;
-}
-function DetailProbe() {
-  return <Text>detalle</Text>;
-}
-const show = (token: string) =>
-  renderGuardedBody(<NewsPage token={token} />, { NewsDetail: DetailProbe, Video: VideoProbe });
+const row = LIST_SCREENS.News;
+const show = row.show;
 // The text form a screen shows of a value, as the app reads it.
 const asText = (value: unknown): string => shownText(value) ?? JSON.stringify(value);
 
@@ -67,14 +48,11 @@ const podcastButton = () => screen.getByRole('button', { name: 'Podcast' });
 const expanded = (button: { props: Record<string, unknown> }) =>
   button.props['aria-expanded'] === true ||
   (button.props.accessibilityState as { expanded?: boolean } | undefined)?.expanded === true;
-const okPodcasts = (list: unknown[]): Answer => ({
-  kind: 'json',
-  status: 200,
-  body: list,
-  contentType: 'application/json; charset=utf-8',
-});
 
 describe('NewsPage robustness', () => {
+  const service = suiteService();
+  listScreenProperties(row, service);
+
   it(
     'any answers: no crash; a podcast failure shows the failure view and asks for no news; another podcast status still asks for the news and shows their list; "Espere.. " stays until the news answer; a news failure is logged and shows the failure view',
     async () => {
@@ -166,7 +144,7 @@ describe('NewsPage robustness', () => {
               service,
               [
                 [PODCASTS, okPodcasts(channels)],
-                [NEWS, okNews([])],
+                [NEWS, okAnswer([], 'data')],
               ],
               show,
               async () => {
@@ -216,18 +194,4 @@ describe('NewsPage robustness', () => {
     },
     PROPERTY_TIMEOUT_MS,
   );
-
-  newsCardsSuite({
-    name: 'NewsPage',
-    run: (news, check) =>
-      runScreen(
-        service,
-        [
-          [PODCASTS, okPodcasts([])],
-          [NEWS, news],
-        ],
-        show,
-        check,
-      ),
-  });
 });

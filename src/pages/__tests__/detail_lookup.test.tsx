@@ -7,10 +7,9 @@ import { Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import { NOT_FOUND_NOTICE } from '../../components/route_notice';
 import type { ScreenProps } from '../../navigation';
-import { holdSessionToken } from '../../session';
 import { EventDetailPage } from '../event_detail_page';
 import { TournamentInfoPage } from '../tournament_info_page';
 import { NewsDetailPage } from '../news_detail_page';
@@ -18,18 +17,8 @@ import { NewsDetailPage } from '../news_detail_page';
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.control('reset', {});
-  // The screens take the session's token: their address carries none.
-  holdSessionToken(await s.session());
-});
-afterEach(() => holdSessionToken(undefined));
+// The screens take the session's token: their address carries none.
+const s = withStandIn({ held: true });
 
 // The screens below a detail, showing what they were handed.
 function HomeProbe({ route }: ScreenProps<'Home'>) {

@@ -3,30 +3,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 import { Platform, Share, Text } from 'react-native';
 
-import { clearLog, getLogLines } from '../../log';
+import { getLogLines } from '../../log';
 import { openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { textAt } from '../../ws/read';
 import { EventsPage } from '../events_page';
 
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.control('reset', {});
-  token = await s.session();
-  clearLog();
-  resetCalendarFake();
-});
+const s = withStandIn();
+beforeEach(() => resetCalendarFake());
 
 const SUNDAY_MARKET = {
   name: 'Feria de la comunidad con un nombre que no entra en una sola línea de la tarjeta',
@@ -54,7 +42,7 @@ function DetailProbe({ route }: ScreenProps<'EventDetail'>) {
 
 async function show() {
   opened.length = 0;
-  return renderBody(<EventsPage token={token} />, { EventDetail: DetailProbe });
+  return renderBody(<EventsPage token={s.token} />, { EventDetail: DetailProbe });
 }
 
 
@@ -64,7 +52,7 @@ describe('cuerpo: what the events section shows', () => {
     expect(waitingShown()).toBe(true);
     const cards = await screen.findAllByTestId('event-card');
     const sent = (await s.log()).find((r) => r.path === '/api/events');
-    expect(sent?.url).toBe(`/api/events?api_key=${token}`);
+    expect(sent?.url).toBe(`/api/events?api_key=${s.token}`);
     expect(sent?.headers['content-type']).toBe('x-www-form-urlencoded');
     expect(cards.length).toBeGreaterThan(1);
     expect(within(cards[0]).getByText('Cena de gala de fin de año')).toBeTruthy();
@@ -96,7 +84,7 @@ describe('cuerpo: what the events section shows', () => {
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('eventsRequest:'))).toBe(true));
     const line = getLogLines().find((l) => l.startsWith('eventsRequest:'));
     expect(line).toMatch(logged);
-    expect(line).not.toContain(token);
+    expect(line).not.toContain(s.token);
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(waitingShown()).toBe(false);
     expect(screen.queryByText('Sin Eventos')).toBeNull();
@@ -111,7 +99,7 @@ describe('cuerpo: what the events section shows', () => {
     await waitFor(() => expect(waitingShown()).toBe(true));
     await screen.findByText(SUNDAY_MARKET.name);
     const sent = (await s.log()).filter((r) => r.path === '/api/events').map((r) => r.url);
-    expect(sent).toEqual([`/api/events?api_key=${token}`, `/api/events?api_key=${token}`]);
+    expect(sent).toEqual([`/api/events?api_key=${s.token}`, `/api/events?api_key=${s.token}`]);
   });
 
   it('an answer that arrives after the screen is gone is dropped without an error', async () => {

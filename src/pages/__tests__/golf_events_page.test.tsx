@@ -3,27 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { clearLog, getLogLines } from '../../log';
+import { getLogLines } from '../../log';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { failureShown } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { textAt } from '../../ws/read';
 import { GolfEventsPage } from '../golf_events_page';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.control('reset', {});
-  token = await s.session();
-  clearLog();
-});
+const s = withStandIn();
 
 function DetailProbe({ route }: ScreenProps<'EventDetail'>) {
   return <Text>detalle: {textAt(route.params.event, 'name')}</Text>;
@@ -35,8 +23,8 @@ function GolfHomeProbe() {
 }
 
 async function show() {
-  await renderStack('Tournaments', { token }, { Tournaments: GolfHomeProbe, GolfEvents: GolfEventsPage, EventDetail: DetailProbe });
-  await act(async () => navigationRef.navigate('GolfEvents', { token }));
+  await renderStack('Tournaments', { token: s.token }, { Tournaments: GolfHomeProbe, GolfEvents: GolfEventsPage, EventDetail: DetailProbe });
+  await act(async () => navigationRef.navigate('GolfEvents', { token: s.token }));
   await screen.findByText('VELMORA - GOLF');
 }
 
@@ -49,7 +37,7 @@ describe('GolfEvents', () => {
     const cards = await screen.findAllByTestId('event-card');
     expect(cards.length).toBeGreaterThan(0);
     const sent = (await s.log()).filter((r) => r.path === '/api/events');
-    expect(sent.map((r) => r.url)).toEqual([`/api/events?committees=5&api_key=${token}`]);
+    expect(sent.map((r) => r.url)).toEqual([`/api/events?committees=5&api_key=${s.token}`]);
     expect(screen.getByText('VELMORA - GOLF')).toBeTruthy();
     expect(golfLogLines()).toEqual(['false']);
     expect(waitingShown()).toBe(false);

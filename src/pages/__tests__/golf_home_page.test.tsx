@@ -5,24 +5,15 @@ import { Text } from 'react-native';
 
 import { renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
-import { clearLog, getLogLines } from '../../log';
+import { withStandIn } from '../../../test/support/service';
+import { getLogLines } from '../../log';
 import { GolfHomePage } from '../golf_home_page';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package, which
 // jest does not transform.
 jest.mock('stringify-entities', () => ({ stringifyEntities: (t: string) => t, stringifyEntitiesLight: (t: string) => t }));
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-  clearLog();
-});
+const s = withStandIn({ member: null });
 
 const course = (nombre: string, updated_at: unknown, estado: string) => ({
   nombre,

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import { restorePendingSubscriptions } from '../../golf_restore';
 import type { ScreenProps } from '../../navigation';
 import { clearLog, getLogLines } from '../../log';
@@ -15,19 +15,8 @@ import { textAt } from '../../ws/read';
 import { GolfNewsPage } from '../golf_news_page';
 import { NewsPage } from '../news_page';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-  await PreferenceStore.remove('golf_restore');
-  token = await s.session('1234/5'); // subscribed to 1, 3 and 5
-  clearLog();
-});
+const s = withStandIn(); // the demo member, subscribed to 1, 3 and 5
+beforeEach(() => PreferenceStore.remove('golf_restore'));
 
 const GOLF_BODY = '{"committees":[5]}';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -47,7 +36,7 @@ async function start() {
   await renderStack('Splash', undefined, { Splash: GolfHome, GolfNews: GolfNewsPage, NewsDetail: DetailProbe });
 }
 async function open(committees: string[]) {
-  await act(async () => navigationRef.navigate('GolfNews', { token, committees }));
+  await act(async () => navigationRef.navigate('GolfNews', { token: s.token, committees }));
 }
 async function close() {
   await act(async () => navigationRef.goBack());
@@ -134,7 +123,7 @@ describe('opening: narrowed to golf, then the news', () => {
     const [first] = await golfNews();
     const title = first.props.accessibilityLabel as string;
     await fireEvent.press(first);
-    expect(await screen.findByText(`detalle ${title} ${token}`)).toBeTruthy();
+    expect(await screen.findByText(`detalle ${title} ${s.token}`)).toBeTruthy();
   });
 });
 
@@ -262,11 +251,59 @@ describe('a give-back still on its way', () => {
   it('holds back the news section\'s request, which would be answered for golf alone', async () => {
     await PreferenceStore.set('golf_restore', '["1","3"]');
     await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
-    void restorePendingSubscriptions(token);
-    await renderBody(<NewsPage token={token} />);
+    void restorePendingSubscriptions(s.token);
+    await renderBody(<NewsPage token={s.token} />);
     await sleep(250);
     expect((await wire()).filter((w) => w !== 'GET /api/podcast/list')).toEqual(['POST {"committees":["1","3"]}']);
     await waitFor(async () => expect(await wire()).toContain('GET /api/news'), { timeout: 5000 });
+    expect(await memberCommittees()).toEqual([1, 3]);
+  });
+});
+
+describe('two openings whose answers overlap', () => {
+  // The stand-in's golf news (committee 5); with the member's own set (1 and 3) none of these would come.
+  const GOLF_TITLES = [
+    'Abierto de Verano Velmora: inscripciones abiertas',
+    'La cancha principal vuelve a estar habilitada',
+    'Clínica de juego corto con el profesional del club',
+    'Resultados de la Copa Aniversario',
+  ];
+  const GIVE_BACK = 'POST {"committees":["1","3"]}';
+
+  it('opened again while the first narrowing is on its way: narrows only after the first give-back, and the member reads golf news under golf alone', async () => {
+    // The first narrowing is answered late; every news answer later still, so that one read under the
+    // member's own set would show other news.
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
+    await s.next({ route: 'GET /api/news', delayMs: 1500, times: 2 });
+    await start();
+    await open(['1', '3']);
+    await waitFor(async () => expect(await wire()).toEqual([`POST ${GOLF_BODY}`]));
+    await close();
+    await open(['1', '3']);
+    await sleep(250);
+    // Nothing leaves while the first narrowing is unanswered: its give-back has to go first.
+    expect(await wire()).toEqual([`POST ${GOLF_BODY}`]);
+    expect(waitingShown()).toBe(true);
+
+    await golfNews();
+    const sent = await wire();
+    expect(sent).toHaveLength(5);
+    expect(sent[0]).toBe(`POST ${GOLF_BODY}`);
+    // The first opening's news request (its answer dropped) and its give-back go out together.
+    expect(sent.slice(1, 3).sort()).toEqual(['GET /api/news', GIVE_BACK].sort());
+    expect(sent.slice(3)).toEqual([`POST ${GOLF_BODY}`, 'GET /api/news']);
+    const titles = cards().map((c) => c.props.accessibilityLabel as string);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.filter((t) => !GOLF_TITLES.includes(t))).toEqual([]);
+    // No late give-back of the first opening undoes the second one's narrowing.
+    await sleep(300);
+    expect(await wire()).toHaveLength(5);
+    expect(await memberCommittees()).toEqual([5]);
+    expect(await PreferenceStore.get('golf_restore')).toBe('["1","3"]');
+
+    await close();
+    await waitFor(async () => expect(await wire()).toEqual([...sent, GIVE_BACK]));
+    await waitFor(async () => expect(await PreferenceStore.get('golf_restore')).toBeUndefined());
     expect(await memberCommittees()).toEqual([1, 3]);
   });
 });
@@ -279,7 +316,7 @@ describe('restorePendingSubscriptions', () => {
   ])('%s', async (_what, override, committeesAfter, keyAfter) => {
     await PreferenceStore.set('golf_restore', '["1","3"]');
     if (Object.keys(override).length > 0) await s.next({ route: 'POST /api/committees/subscribe', ...override });
-    await restorePendingSubscriptions(token);
+    await restorePendingSubscriptions(s.token);
     expect(await wire()).toEqual(['POST {"committees":["1","3"]}']);
     expect(await memberCommittees()).toEqual(committeesAfter);
     expect(await PreferenceStore.get('golf_restore')).toBe(keyAfter);
@@ -291,7 +328,7 @@ describe('restorePendingSubscriptions', () => {
     ['a newer choice of interest areas in this run', '["1","3"]', ['6']],
   ])('sends nothing with %s', async (_what, kept, committees) => {
     if (kept !== undefined) await PreferenceStore.set('golf_restore', kept);
-    await restorePendingSubscriptions(token, committees);
+    await restorePendingSubscriptions(s.token, committees);
     expect(await wire()).toEqual([]);
     expect(await PreferenceStore.get('golf_restore')).toBeUndefined();
   });

@@ -5,24 +5,14 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { INSET_CASES, renderBody, renderStack, type Insets } from '../../../test/support/render';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import { InterestAreasPage } from '../interest_areas_page';
 import { EventsPage } from '../events_page';
 import { GolfNewsPage } from '../golf_news_page';
 import { NewsPage } from '../news_page';
 import { TournamentsPage } from '../tournaments_page';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-  token = await s.session();
-});
+const s = withStandIn();
 
 /** The bottom padding of the list's scrolled content. */
 function listEnd(): number {
@@ -32,17 +22,17 @@ function listEnd(): number {
 }
 
 const LISTS: [string, (insets: Insets) => Promise<unknown>, () => Promise<unknown>, number][] = [
-  ['news', (insets) => renderBody(<NewsPage token={token} />, {}, { insets }), () => screen.findAllByTestId('news-card-picture'), 96],
-  ['events', (insets) => renderBody(<EventsPage token={token} />, {}, { insets }), () => screen.findAllByTestId('event-card'), 16],
+  ['news', (insets) => renderBody(<NewsPage token={s.token} />, {}, { insets }), () => screen.findAllByTestId('news-card-picture'), 96],
+  ['events', (insets) => renderBody(<EventsPage token={s.token} />, {}, { insets }), () => screen.findAllByTestId('event-card'), 16],
   [
     'golf news',
-    (insets) => renderStack('GolfNews', { token, committees: ['3'] }, { GolfNews: GolfNewsPage }, { insets }),
+    (insets) => renderStack('GolfNews', { token: s.token, committees: ['3'] }, { GolfNews: GolfNewsPage }, { insets }),
     () => screen.findAllByTestId('news-card-picture'),
     12,
   ],
   [
     'tournaments',
-    (insets) => renderStack('Tournaments', { token }, { Tournaments: TournamentsPage }, { insets }),
+    (insets) => renderStack('Tournaments', { token: s.token }, { Tournaments: TournamentsPage }, { insets }),
     () => screen.findAllByRole('button', { name: /Copa|Torneo|Abierto/ }),
     0,
   ],
@@ -56,13 +46,13 @@ describe.each(INSET_CASES)('with %s', (_name, insets) => {
   });
 
   it('the podcast button clears the home indicator', async () => {
-    await renderBody(<NewsPage token={token} />, {}, { insets });
+    await renderBody(<NewsPage token={s.token} />, {}, { insets });
     await screen.findByRole('button', { name: 'Podcast' });
     expect(screen.getByTestId('speed-dial-column')).toHaveStyle({ bottom: 16 + insets.bottom });
   });
 
   it('the interest areas send button and list end clear the home indicator', async () => {
-    await renderBody(<InterestAreasPage token={token} />, {}, { insets });
+    await renderBody(<InterestAreasPage token={s.token} />, {}, { insets });
     const send = await screen.findByRole('button', { name: 'Enviar' });
     expect(StyleSheet.flatten(send.props.style).bottom ?? findBottom(send)).toBe(16 + insets.bottom);
     expect(listEnd()).toBe(96 + insets.bottom);

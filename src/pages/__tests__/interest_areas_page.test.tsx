@@ -4,32 +4,19 @@ import { Text } from 'react-native';
 
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../log';
+import { getLogLines } from '../../log';
 import { InterestAreasPage } from '../interest_areas_page';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.control('reset', {});
-  clearLog();
-  token = await s.session('1234/5'); // subscribed to 1, 3 and 5
-});
+const s = withStandIn(); // the demo member, subscribed to 1, 3 and 5
 
 function HomePage({ route }: ScreenProps<'Home'>) {
   return <Text>Inicio {(route.params.committees ?? []).join(',')}</Text>;
 }
 
 async function show() {
-  await renderBody(<InterestAreasPage token={token} />, { Home: HomePage });
+  await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
   await screen.findByText('SELECCIONAR TODOS');
 }
 
@@ -64,11 +51,11 @@ it('sends the choice in ticking order and opens a lone home frame with it', asyn
   expect(navigationRef.getCurrentRoute()?.params).toEqual({
     index: 0,
     pageName: 'home_page',
-    token,
+    token: s.token,
     committees: ['1', '5', '4'],
   });
   expect(getLogLines()).toContain('categoriesSend status 200');
-  expect(getLogLines().join('\n')).not.toContain(token);
+  expect(getLogLines().join('\n')).not.toContain(s.token);
 });
 
 it('select-all ticks the rest after the ticked ones, and again unticks all', async () => {
@@ -135,7 +122,7 @@ describe('the list answer', () => {
     ['no connection', { drop: true }],
   ])('with %s shows the failure view, logs it, and "Reintentar" asks again', async (_, override) => {
     await s.next({ route: 'GET /api/committees', ...override });
-    await renderBody(<InterestAreasPage token={token} />, { Home: HomePage });
+    await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
     await waitFor(() => expect(getLogLines().some((l) => l.startsWith('categoriesRequest: '))).toBe(true));
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(screen.queryByText('Espere.. ')).toBeNull();
@@ -148,7 +135,7 @@ describe('the list answer', () => {
   it('asks with the token as the last parameter', async () => {
     await show();
     const [list] = (await s.log()).filter((r) => r.path === '/api/committees');
-    expect(list.url).toBe('/api/committees?api_key=' + token);
+    expect(list.url).toBe('/api/committees?api_key=' + s.token);
     expect(list.headers['content-type']).toBe('x-www-form-urlencoded');
   });
 });

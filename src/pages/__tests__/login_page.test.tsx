@@ -4,8 +4,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { INSET_CASES, navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
-import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
-import { clearLog, getLogLines } from '../../log';
+import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
+import { getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { HomePage } from '../home_page';
 import { CANNOT_CONNECT, FORMAT_ERROR, LOGIN_FAILED, LoginPage, PROCESSING, REQUIRED } from '../login_page';
@@ -18,18 +18,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default: jest.requireActual('./fake_back_handler').fakeBackHandler,
 }));
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+const s = withStandIn({ member: null });
 
 const SESSION_KEYS = ['id', 'full_name', 'api_token'] as const;
 
 beforeEach(async () => {
-  await s.control('reset', {});
   for (const key of SESSION_KEYS) await PreferenceStore.remove(key);
-  clearLog();
   fakeBackHandler.exitApp.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

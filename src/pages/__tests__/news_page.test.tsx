@@ -4,27 +4,14 @@ import { Text } from 'react-native';
 
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../log';
+import { getLogLines } from '../../log';
 import type { NewsItem } from '../../ws/records';
 import * as resources from '../../ws/resources';
 import { NewsPage } from '../news_page';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.control('reset', {});
-  clearLog();
-  token = await s.session();
-});
+const s = withStandIn();
 
 const CHANNELS = [
   { name: 'Canal Uno', latest_video: [{ yt_watch: 'vid-uno' }, { yt_watch: 'older' }] },
@@ -45,7 +32,7 @@ function VideoPage({ route }: ScreenProps<'Video'>) {
 }
 
 async function show() {
-  return renderBody(<NewsPage token={token} />, { NewsDetail, Video: VideoPage });
+  return renderBody(<NewsPage token={s.token} />, { NewsDetail, Video: VideoPage });
 }
 
 const sentPaths = async () =>
@@ -154,9 +141,9 @@ describe('loading sequence', () => {
     await waitFor(async () => expect(await sentPaths()).toEqual(['/api/podcast/list', '/api/news']));
     const [podcast, news] = (await s.log()).filter((r) => r.path.startsWith('/api/'));
     expect(podcast.url).toBe('/api/podcast/list');
-    expect(news.url).toBe(`/api/news?api_key=${token}`);
+    expect(news.url).toBe(`/api/news?api_key=${s.token}`);
     expect(news.headers['content-type']).toBe('x-www-form-urlencoded');
-    expect(getLogLines().some((l) => l.includes(token))).toBe(false);
+    expect(getLogLines().some((l) => l.includes(s.token))).toBe(false);
   });
 });
 
@@ -234,12 +221,12 @@ describe('news cards', () => {
     const params = navigationRef.getCurrentRoute()?.params as ScreenProps<'NewsDetail'>['route']['params'];
     expect(received).toHaveLength(2);
     expect(params.item).toBe(received[1]);
-    expect(params.token).toBe(token);
+    expect(params.token).toBe(s.token);
   });
 
   it('shows the demo news of the stand-in in the order of the answer', async () => {
     await show();
-    const answerTitles = ((await (await fetch(`${s.origin}/api/news?api_key=${token}`)).json()) as { data: { title: string }[] }).data.map(
+    const answerTitles = ((await (await fetch(`${s.origin}/api/news?api_key=${s.token}`)).json()) as { data: { title: string }[] }).data.map(
       (n) => n.title,
     );
     expect(answerTitles.length).toBeGreaterThan(1);

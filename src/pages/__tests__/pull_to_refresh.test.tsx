@@ -4,24 +4,14 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderBody, renderStack } from '../../../test/support/render';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import { GolfEventsPage } from '../golf_events_page';
 import { EventsPage } from '../events_page';
 import { GolfNewsPage } from '../golf_news_page';
 import { NewsPage } from '../news_page';
 import { TournamentsPage } from '../tournaments_page';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-  token = await s.session();
-});
+const s = withStandIn();
 
 const news = (title: string) => ({ data: [{ title, excerpt: '', committee: { name: 'Golf' }, featured_images: [], slug: title }] });
 const events = (name: string) => ({
@@ -37,25 +27,25 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { screen: 'news', route: 'GET /api/news', body: news, show: () => renderBody(<NewsPage token={token} />) },
-  { screen: 'events', route: 'GET /api/events', body: events, show: () => renderBody(<EventsPage token={token} />) },
+  { screen: 'news', route: 'GET /api/news', body: news, show: () => renderBody(<NewsPage token={s.token} />) },
+  { screen: 'events', route: 'GET /api/events', body: events, show: () => renderBody(<EventsPage token={s.token} />) },
   {
     screen: 'golf news',
     route: 'GET /api/news',
     body: news,
-    show: () => renderStack('GolfNews', { token, committees: ['3'] }, { GolfNews: GolfNewsPage }),
+    show: () => renderStack('GolfNews', { token: s.token, committees: ['3'] }, { GolfNews: GolfNewsPage }),
   },
   {
     screen: 'golf events',
     route: 'GET /api/events',
     body: events,
-    show: () => renderStack('GolfEvents', { token }, { GolfEvents: GolfEventsPage }),
+    show: () => renderStack('GolfEvents', { token: s.token }, { GolfEvents: GolfEventsPage }),
   },
   {
     screen: 'tournaments',
     route: 'POST /api/v1/mostrarEventos',
     body: tournaments,
-    show: () => renderStack('Tournaments', { token }, { Tournaments: TournamentsPage }),
+    show: () => renderStack('Tournaments', { token: s.token }, { Tournaments: TournamentsPage }),
   },
 ];
 

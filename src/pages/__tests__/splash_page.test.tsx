@@ -6,9 +6,9 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
-import { DEMO_MEMBER, DEMO_PASSWORD, startStandIn, type StandIn } from '../../../test/support/service';
+import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
 import { linking, resetAddressesForTest } from '../../linking';
-import { clearLog, getLogLines } from '../../log';
+import { getLogLines } from '../../log';
 import { holdSessionToken, sessionToken } from '../../session';
 
 import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/preferences';
@@ -20,19 +20,13 @@ import { SplashPage, findStartScreen } from '../splash_page';
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+const s = withStandIn({ member: null });
 
 beforeEach(async () => {
-  await s.control('reset', {});
   await PreferenceStore.remove('api_token');
   await AsyncStorage.clear();
   // The app has started on this install before, unless a test says otherwise.
   await AsyncStorage.setItem(INSTALL_MARKER, '1');
-  clearLog();
   // Only the timers: the stand-in and the HTTP client keep running in real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -5,21 +5,12 @@ import { Text } from 'react-native';
 
 import { renderStack } from '../../../test/support/render';
 import { failureShown } from '../../../test/support/read_states';
-import { startStandIn, type StandIn } from '../../../test/support/service';
+import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
-import { clearLog, getLogLines } from '../../log';
+import { getLogLines } from '../../log';
 import { TournamentsPage } from '../tournaments_page';
 
-let s: StandIn;
-
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.control('reset', {});
-  clearLog();
-});
+const s = withStandIn({ member: null });
 
 const LATE = { nombre: 'Copa Aniversario', fecha_inicio: '2021-03-05 14:30:00', fecha_fin: '2021-03-07 09:00:00' };
 const EARLY = { nombre: 'Fourball', fecha_inicio: '2021-12-01', fecha_fin: '2021-12-02' };
