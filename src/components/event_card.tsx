@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { siteRoot } from '../config';
 import { dayAndMonth } from '../dates';
-import { addEventToCalendar } from '../platform/calendar';
 import { colors, fonts } from '../theme';
 import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
+import { addEventToCalendar } from './event_calendar_entry';
 import type { MessageBarControl } from './message_bar';
 import { useMissingKeysLog } from './missing_keys';
 
@@ -26,8 +26,8 @@ export const CALENDAR_DOWNLOADED = 'Se descargó el evento para tu calendario.';
 const CALENDAR_FAILED_MS = 4000;
 
 /**
- * The screen's "add to calendar": nobody waits for it, the platform module logs the reason of a
- * failure, and the member is told in the screen's message bar while the screen is still there.
+ * The screen's "add to calendar": nobody waits for it, the reason of a failure goes to the debug log,
+ * and the member is told in the screen's message bar while the screen is still there.
  */
 export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => void {
   const { show } = bar;
