@@ -19,7 +19,7 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useRouteNotice } from '../components/route_notice';
 import { SideDrawer } from '../components/side_drawer';
-import { restorePendingSubscriptions } from '../golf_restore';
+import { restorePendingSubscriptions } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
 import { takeMemberPhoto } from '../platform/camera';
 import { exitApp } from '../platform/exit';

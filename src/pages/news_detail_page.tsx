@@ -11,7 +11,7 @@ import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { siteRoot } from '../config';
 import { useNewsRead } from '../data/reads';
-import { givingBack } from '../golf_restore';
+import { givingBack } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../log';
 import { tokenFor } from '../session';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { startStandIn, type StandIn } from '../../../test/support/service';
-import { restorePendingSubscriptions } from '../../golf_restore';
+import { giveBackRun, restorePendingSubscriptions } from '../../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../../navigation';
 import { clearLog, getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
@@ -25,6 +25,7 @@ afterAll(() => s.close());
 beforeEach(async () => {
   await s.control('reset', {});
   await PreferenceStore.remove('golf_restore');
+  giveBackRun.reset();
   token = await s.session('1234/5'); // subscribed to 1, 3 and 5
   clearLog();
 });
