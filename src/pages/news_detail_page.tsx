@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { findBySlug, NEWS_SECTION } from '../addresses';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useMissingKeysLog } from '../components/missing_keys';
 import { RecordLookup } from '../components/record_lookup';
 import { useShareLink } from '../components/share_feedback';
 import { NOT_FOUND_NOTICE } from '../components/route_notice';
@@ -13,7 +14,6 @@ import { siteRoot } from '../config';
 import { useNewsRead } from '../data/reads';
 import { givingBack } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
-import { debugLog } from '../log';
 import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
@@ -36,7 +36,7 @@ export function headerPictures(item: NewsItem): string[] {
   return arrayAt(item, 'featured_images').map((_, i) => detailPicture(item, i));
 }
 
-const DETAIL_KEYS = ['title', 'excerpt', 'content_html'] as const;
+const DETAIL_KEYS = [['title'], ['excerpt'], ['content_html']] as const;
 
 export function NewsDetailPage({ route, navigation }: ScreenProps<'NewsDetail'>) {
   // The very record the list holds; the token is carried along but not needed here.
@@ -68,12 +68,7 @@ function NewsDetailBody({ item }: { item: NewsItem }) {
   const bar = useMessageBar();
   const share = useShareLink(bar);
 
-  useEffect(() => {
-    for (const key of DETAIL_KEYS) {
-      const value = at(item, key);
-      if (value === undefined || value === null) debugLog(`news detail: "${key}" missing`);
-    }
-  }, [item]);
+  useMissingKeysLog('news detail', item, DETAIL_KEYS);
 
   return (
     <SliverContainer

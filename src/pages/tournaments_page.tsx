@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tournamentKey } from '../addresses';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useMissingKeysLog } from '../components/missing_keys';
 import { ReadBody } from '../components/read_body';
 import { useRouteNotice } from '../components/route_notice';
 import { usePullToRefresh } from '../data/pull_to_refresh';
@@ -15,6 +16,8 @@ import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
+
+const ROW_KEYS = [['nombre']] as const;
 
 function TournamentRow({
   tournament,
@@ -31,9 +34,8 @@ function TournamentRow({
   useEffect(() => {
     if (start === '') debugLog(`Tournaments: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`Tournaments: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
-    const nombre = at(tournament, 'nombre');
-    if (nombre === undefined || nombre === null) debugLog('Tournaments: "nombre" missing');
   }, [tournament, start, end]);
+  useMissingKeysLog('Tournaments', tournament, ROW_KEYS);
   return (
     <Pressable
       accessibilityRole="button"
