@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { siteRoot } from '../config';
@@ -9,6 +9,7 @@ import type { ClubEvent } from '../ws/records';
 import { addEventToCalendar } from './event_calendar_entry';
 import type { MessageBarControl } from './message_bar';
 import { useMissingKeysLog } from './missing_keys';
+import { useStillShown } from './still_shown';
 
 const calendarIcon = require('../../assets/images/event.png');
 const shareIcon = require('../../assets/images/share.png');
@@ -31,23 +32,17 @@ const CALENDAR_FAILED_MS = 4000;
  */
 export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => void {
   const { show } = bar;
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
   return useCallback(
     (event: ClubEvent) => {
       void addEventToCalendar(event).then((outcome) => {
-        if (!live.current) return;
+        if (!shownRef.current) return;
         if (outcome === 'failed') show(CALENDAR_FAILED, CALENDAR_FAILED_MS);
         // A browser saves a file instead of opening a calendar: the member is told where it went.
         else if (outcome === 'downloaded') show(CALENDAR_DOWNLOADED, CALENDAR_FAILED_MS);
       });
     },
-    [show],
+    [shownRef, show],
   );
 }
 

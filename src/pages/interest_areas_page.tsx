@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '../components/load_failure';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useStillShown } from '../components/still_shown';
 import { WaitingView } from '../components/waiting_view';
 import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
@@ -28,19 +29,12 @@ export const SEND_FAILED = 'Hubo un error. Intentelo de nuevo.';
 export function InterestAreasPage({ token }: { token: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, dispatch] = useReducer(categoriesReducer, initialCategoriesState);
-  const alive = useRef(true);
+  // Answers that come back after the screen is gone are dropped.
+  const shownRef = useStillShown();
   const bar = useMessageBar();
   const { show } = bar;
   // The send button and the list's end clear the home indicator.
   const insets = useSafeAreaInsets();
-
-  // Answers that come back after the screen is gone are dropped.
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const read = useCommitteesRead(token);
   const outcome = read.data;
@@ -55,7 +49,7 @@ export function InterestAreasPage({ token }: { token: string }) {
     try {
       const answer = await subscribe(token, subscriptionBody(committees));
       debugLog('categoriesSend status', answer.status);
-      if (!alive.current) return;
+      if (!shownRef.current) return;
       if (answer.status === 200) {
         navigation.reset({
           index: 0,
@@ -67,12 +61,12 @@ export function InterestAreasPage({ token }: { token: string }) {
       }
     } catch (error) {
       logRequestError('categoriesSend', error);
-      if (!alive.current) return;
+      if (!shownRef.current) return;
       dispatch({ type: 'sendFailed' });
       // No answer is a failed send too: the member must know the choice did not reach the club.
       if (error instanceof CannotConnectError || error instanceof TimeoutError) show(SEND_FAILED, 4000);
     }
-  }, [committees, navigation, show, token]);
+  }, [shownRef, committees, navigation, show, token]);
 
   return (
     <View style={styles.page}>
