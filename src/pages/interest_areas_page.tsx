@@ -5,15 +5,15 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadFailure } from '../components/load_failure';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { ReadBody } from '../components/read_body';
 import { useStillShown } from '../components/still_shown';
 import { WaitingView } from '../components/waiting_view';
 import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';
-import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
+import { CannotConnectError, TimeoutError, logRequestError, type Outcome } from '../ws/http';
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 import { subscribe, subscriptionBody } from '../ws/resources';
@@ -22,26 +22,38 @@ import {
   initialCategoriesState,
   isSubscribed,
   type CategoriesAction,
+  type InterestAreasState,
 } from './interest_areas_reducer';
 
 export const SEND_FAILED = 'Hubo un error. Intentelo de nuevo.';
 
+/** The member's interest areas: the committee list with its ticks, and the send button once one is ticked. */
 export function InterestAreasPage({ token }: { token: string }) {
+  const read = useCommitteesRead(token);
+  return (
+    <View style={styles.page}>
+      <ReadBody read={read}>{(outcome) => <InterestAreasBody token={token} outcome={outcome} />}</ReadBody>
+    </View>
+  );
+}
+
+/** The ticks start from the list answer: the body is drawn only once it has come. */
+function stateOf(outcome: Outcome<readonly Committee[]>): InterestAreasState {
+  return categoriesReducer(
+    initialCategoriesState,
+    outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' },
+  );
+}
+
+function InterestAreasBody({ token, outcome }: { token: string; outcome: Outcome<readonly Committee[]> }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [state, dispatch] = useReducer(categoriesReducer, initialCategoriesState);
+  const [state, dispatch] = useReducer(categoriesReducer, outcome, stateOf);
   // Answers that come back after the screen is gone are dropped.
   const shownRef = useStillShown();
   const bar = useMessageBar();
   const { show } = bar;
   // The send button and the list's end clear the home indicator.
   const insets = useSafeAreaInsets();
-
-  const read = useCommitteesRead(token);
-  const outcome = read.data;
-  useEffect(() => {
-    if (outcome === undefined) return;
-    dispatch(outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' });
-  }, [outcome]);
 
   const { committees } = state;
   const categoriesSend = useCallback(async () => {
@@ -69,10 +81,8 @@ export function InterestAreasPage({ token }: { token: string }) {
   }, [shownRef, committees, navigation, show, token]);
 
   return (
-    <View style={styles.page}>
-      {read.failed ? (
-        <LoadFailure onRetry={read.retry} />
-      ) : state.loaded ? (
+    <>
+      {state.loaded ? (
         <View style={styles.page}>
           <Pressable
             style={styles.selectAll}
@@ -105,7 +115,7 @@ export function InterestAreasPage({ token }: { token: string }) {
       ) : null}
       {/* Floats above the send button. */}
       <MessageBar bar={bar} bottom={80} />
-    </View>
+    </>
   );
 }
 
