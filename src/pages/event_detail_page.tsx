@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { EVENT_SHARE_SUBJECT, eventLink, useAddToCalendar } from '../components/
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useMissingKeysLog } from '../components/missing_keys';
 import { SectionRecordLookup } from '../components/record_lookup';
 import { useShareLink } from '../components/share_feedback';
 import { useLinkedStyle } from '../components/scroll_linked';
@@ -166,6 +167,8 @@ function EventLookup({ slug }: { slug: string }) {
   );
 }
 
+const DETAIL_KEYS = [['name'], ['detail'], ['start_at'], ['banners'], ['coords']] as const;
+
 function EventDetailBody({ event }: { event: ClubEvent }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -178,11 +181,7 @@ function EventDetailBody({ event }: { event: ClubEvent }) {
   const addToCalendar = useAddToCalendar(bar);
   const share = useShareLink(bar);
 
-  useEffect(() => {
-    for (const key of ['name', 'detail', 'start_at', 'banners', 'coords'] as const) {
-      if (at(event, key) === undefined) debugLog(`event detail: "${key}" missing`);
-    }
-  }, [event]);
+  useMissingKeysLog('event detail', event, DETAIL_KEYS);
 
   return (
     <SliverContainer
