@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node reads this file; a TypeScript import would not load
 const { resolveSiteRoot } = require('./src/site_root') as typeof import('./src/site_root');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { CLUB_CONTACT } = require('./src/club_contact') as typeof import('./src/club_contact');
 
 /** The platforms an Expo command line builds for (`--platform web`, `-p android`), none when it names none. */
 export function platformsOf(argv: readonly string[]): string[] {
@@ -119,11 +121,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     siteRoot,
-    clubPhoneDisplay: '(021) 612 345 / 612 346 - Secretaría de lunes a viernes',
-    clubPhoneDial: '+59521612345',
-    clubAddress: ['Avda. Mariscal López 3500 c/ Velmora', 'Asunción, Paraguay'],
-    clubEmail: 'secretaria@clubvelmora.com.py',
-    clubLocation: { latitude: -25.2867, longitude: -57.5917 },
-    clubDomain: 'clubvelmora.com.py',
+    ...CLUB_CONTACT,
   },
 });

@@ -1,33 +1,16 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { CLUB_CONTACT, type ClubContact, type LatLon } from './club_contact';
 import { resolveSiteRoot } from './site_root';
 
 export { DEV_SITE_ROOT, resolveSiteRoot } from './site_root';
 
-export interface LatLon {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLon } from './club_contact';
 
-export interface AppConfig {
+export interface AppConfig extends ClubContact {
   siteRoot: string;
-  clubPhoneDisplay: string;
-  clubPhoneDial: string;
-  clubAddress: [string, string];
-  clubEmail: string;
-  clubLocation: LatLon;
-  clubDomain: string;
 }
-
-const DEFAULTS: Omit<AppConfig, 'siteRoot'> = {
-  clubPhoneDisplay: '(021) 612 345 / 612 346 - Secretaría de lunes a viernes',
-  clubPhoneDial: '+59521612345',
-  clubAddress: ['Avda. Mariscal López 3500 c/ Velmora', 'Asunción, Paraguay'],
-  clubEmail: 'secretaria@clubvelmora.com.py',
-  clubLocation: { latitude: -25.2867, longitude: -57.5917 },
-  clubDomain: 'clubvelmora.com.py',
-};
 
 function fromExtra(): Partial<AppConfig> {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -52,7 +35,7 @@ function fromExtra(): Partial<AppConfig> {
 
 // EXPO_PUBLIC_* is inlined by the bundler at build time, so the root is fixed per build.
 export const config: AppConfig = {
-  ...DEFAULTS,
+  ...CLUB_CONTACT,
   ...fromExtra(),
   siteRoot: resolveSiteRoot(process.env.EXPO_PUBLIC_SITE_ROOT, { dev: __DEV__, web: Platform.OS === 'web' }),
 };

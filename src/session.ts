@@ -1,4 +1,4 @@
-import { forgetPendingSubscriptions } from './golf_restore';
+import { forgetPendingSubscriptions } from './ws/golf_news_subscriptions';
 import { debugError } from './log';
 import { PreferenceStore, type PreferenceKey } from './ws/preferences';
 

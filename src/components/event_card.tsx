@@ -1,14 +1,15 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { siteRoot } from '../config';
 import { dayAndMonth } from '../dates';
-import { addEventToCalendar } from '../platform/calendar';
 import { colors, fonts } from '../theme';
 import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
+import { addEventToCalendar } from './event_calendar_entry';
 import type { MessageBarControl } from './message_bar';
 import { useMissingKeysLog } from './missing_keys';
+import { useStillShown } from './still_shown';
 
 const calendarIcon = require('../../assets/images/event.png');
 const shareIcon = require('../../assets/images/share.png');
@@ -26,28 +27,22 @@ export const CALENDAR_DOWNLOADED = 'Se descargó el evento para tu calendario.';
 const CALENDAR_FAILED_MS = 4000;
 
 /**
- * The screen's "add to calendar": nobody waits for it, the platform module logs the reason of a
- * failure, and the member is told in the screen's message bar while the screen is still there.
+ * The screen's "add to calendar": nobody waits for it, the reason of a failure goes to the debug log,
+ * and the member is told in the screen's message bar while the screen is still there.
  */
 export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => void {
   const { show } = bar;
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
   return useCallback(
     (event: ClubEvent) => {
       void addEventToCalendar(event).then((outcome) => {
-        if (!live.current) return;
+        if (!shownRef.current) return;
         if (outcome === 'failed') show(CALENDAR_FAILED, CALENDAR_FAILED_MS);
         // A browser saves a file instead of opening a calendar: the member is told where it went.
         else if (outcome === 'downloaded') show(CALENDAR_DOWNLOADED, CALENDAR_FAILED_MS);
       });
     },
-    [show],
+    [shownRef, show],
   );
 }
 

@@ -1,13 +1,16 @@
-import React, { useEffect, useRef, type ReactElement } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { findBySlug } from '../address_keys';
 import type { ScreenRead } from '../data/screen_read';
 import { colors } from '../theme';
 import type { Outcome } from '../ws/http';
 import { LoadFailure } from './load_failure';
 import { ReadBody } from './read_body';
+import { NOT_FOUND_NOTICE } from './route_notice';
 
 interface Props<T> {
   /** The list the record was tapped in, asked for again. */
@@ -50,6 +53,41 @@ export function RecordLookup<T>({ read, find, onMissing, onBack, children }: Pro
         <ReadBody read={{ ...read, data: undefined }}>{() => <View />}</ReadBody>
       )}
     </View>
+  );
+}
+
+/** What the lookup asks of the stack; the stack's own types would tie this piece to every screen. */
+interface SectionNavigation {
+  popTo(name: 'Home', params: { index: number; notice: string }, options: { merge: boolean }): void;
+  goBack(): void;
+}
+
+/**
+ * A home section's detail opened from its address: the record with that slug in the section's list, or
+ * back to the section with the not-found notice when the list has none.
+ */
+export function SectionRecordLookup<T>({
+  read,
+  slug,
+  section,
+  children,
+}: {
+  read: ScreenRead<Outcome<readonly T[]>>;
+  slug: string;
+  /** The home frame's section the detail belongs to. */
+  section: number;
+  children: (record: T) => ReactElement;
+}) {
+  const navigation = useNavigation<SectionNavigation>();
+  const find = useCallback((list: readonly T[]) => findBySlug(list, slug), [slug]);
+  const toSection = useCallback(
+    () => navigation.popTo('Home', { index: section, notice: NOT_FOUND_NOTICE }, { merge: true }),
+    [navigation, section],
+  );
+  return (
+    <RecordLookup read={read} find={find} onMissing={toSection} onBack={() => navigation.goBack()}>
+      {children}
+    </RecordLookup>
   );
 }
 

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { shareLink } from '../platform/share';
 import type { MessageBarControl } from './message_bar';
+import { useStillShown } from './still_shown';
 
 export const LINK_COPIED = 'Enlace copiado.';
 export const SHARE_FAILED = 'No se pudo compartir el enlace.';
@@ -13,21 +14,15 @@ const FEEDBACK_MS = 3000;
  */
 export function useShareLink(bar: MessageBarControl): (text: string, subject: string) => void {
   const { show } = bar;
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
   return useCallback(
     (text: string, subject: string) => {
       void shareLink(text, subject).then((outcome) => {
-        if (!live.current) return;
+        if (!shownRef.current) return;
         if (outcome === 'copied') show(LINK_COPIED, FEEDBACK_MS);
         else if (outcome === 'failed') show(SHARE_FAILED, FEEDBACK_MS);
       });
     },
-    [show],
+    [shownRef, show],
   );
 }

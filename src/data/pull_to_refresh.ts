@@ -1,26 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { MessageBarControl } from '../components/message_bar';
+import { useStillShown } from '../components/still_shown';
 
 export const REFRESH_FAILED = 'No se pudo actualizar.';
 
 /** A list's pull to refresh: the list stays while the request is under way and after it failed. */
 export function usePullToRefresh(refresh: () => Promise<boolean>, bar: MessageBarControl) {
   const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const shownRef = useStillShown();
   const { show } = bar;
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     const ok = await refresh();
-    if (!live.current) return;
+    if (!shownRef.current) return;
     setRefreshing(false);
     if (!ok) show(REFRESH_FAILED, 4000);
-  }, [refresh, show]);
+  }, [shownRef, refresh, show]);
   return { refreshing, onRefresh: () => void onRefresh() };
 }

@@ -1,15 +1,15 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EVENTS_SECTION, findBySlug } from '../address_keys';
+import { EVENTS_SECTION } from '../address_keys';
 import { EVENT_SHARE_SUBJECT, eventLink, useAddToCalendar } from '../components/event_card';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
-import { RecordLookup } from '../components/record_lookup';
+import { useMissingKeysLog } from '../components/missing_keys';
+import { SectionRecordLookup } from '../components/record_lookup';
 import { useShareLink } from '../components/share_feedback';
-import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { useLinkedStyle } from '../components/scroll_linked';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { headerGeometry } from '../components/sliver_geometry';
@@ -151,26 +151,23 @@ function ActionRow({ event, offset, screenWidth, screenHeight, onAddToCalendar }
 }
 
 /** One event in full, on the collapsing page shared by the detail screens. */
-export function EventDetailPage({ route, navigation }: ScreenProps<'EventDetail'>) {
+export function EventDetailPage({ route }: ScreenProps<'EventDetail'>) {
   const { event, slug = '' } = route.params;
-  const toSection = useCallback(
-    () => navigation.popTo('Home', { index: EVENTS_SECTION, notice: NOT_FOUND_NOTICE }, { merge: true }),
-    [navigation],
-  );
   if (event !== undefined) return <EventDetailBody event={event} />;
-  return <EventLookup slug={slug} onMissing={toSection} onBack={() => navigation.goBack()} />;
+  return <EventLookup slug={slug} />;
 }
 
 /** Opened from its address: the events asked for again (every event, golf ones too). */
-function EventLookup({ slug, onMissing, onBack }: { slug: string; onMissing: () => void; onBack: () => void }) {
+function EventLookup({ slug }: { slug: string }) {
   const events = useEventsRead(tokenFor(undefined));
-  const find = useCallback((list: readonly ClubEvent[]) => findBySlug(list, slug), [slug]);
   return (
-    <RecordLookup read={events} find={find} onMissing={onMissing} onBack={onBack}>
+    <SectionRecordLookup read={events} slug={slug} section={EVENTS_SECTION}>
       {(event) => <EventDetailBody event={event} />}
-    </RecordLookup>
+    </SectionRecordLookup>
   );
 }
+
+const DETAIL_KEYS = [['name'], ['detail'], ['start_at'], ['banners'], ['coords']] as const;
 
 function EventDetailBody({ event }: { event: ClubEvent }) {
   const { width, height } = useWindowDimensions();
@@ -184,11 +181,7 @@ function EventDetailBody({ event }: { event: ClubEvent }) {
   const addToCalendar = useAddToCalendar(bar);
   const share = useShareLink(bar);
 
-  useEffect(() => {
-    for (const key of ['name', 'detail', 'start_at', 'banners', 'coords'] as const) {
-      if (at(event, key) === undefined) debugLog(`event detail: "${key}" missing`);
-    }
-  }, [event]);
+  useMissingKeysLog('event detail', event, DETAIL_KEYS);
 
   return (
     <SliverContainer

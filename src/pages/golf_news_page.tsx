@@ -8,7 +8,7 @@ import { ReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../data/pull_to_refresh';
 import { useNewsRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
-import { golfNewsSubscriptions } from '../golf_restore';
+import { golfNewsSubscriptions } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
 import { tokenFor } from '../session';
 import { colors } from '../theme';

@@ -9,7 +9,7 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useRouteNotice } from '../components/route_notice';
 import { SideDrawer } from '../components/side_drawer';
-import { restorePendingSubscriptions } from '../golf_restore';
+import { restorePendingSubscriptions } from '../ws/golf_news_subscriptions';
 import { debugError } from '../log';
 import type { ScreenProps } from '../navigation';
 import { lockPortrait } from '../platform/orientation';

@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadFailure } from '../components/load_failure';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { ReadBody } from '../components/read_body';
+import { useStillShown } from '../components/still_shown';
 import { WaitingView } from '../components/waiting_view';
 import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';
-import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
+import { CannotConnectError, TimeoutError, logRequestError, type Outcome } from '../ws/http';
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 import { subscribe, subscriptionBody } from '../ws/resources';
@@ -21,33 +22,38 @@ import {
   initialCategoriesState,
   isSubscribed,
   type CategoriesAction,
+  type InterestAreasState,
 } from './interest_areas_reducer';
 
 export const SEND_FAILED = 'Hubo un error. Intentelo de nuevo.';
 
+/** The member's interest areas: the committee list with its ticks, and the send button once one is ticked. */
 export function InterestAreasPage({ token }: { token: string }) {
+  const read = useCommitteesRead(token);
+  return (
+    <View style={styles.page}>
+      <ReadBody read={read}>{(outcome) => <InterestAreasBody token={token} outcome={outcome} />}</ReadBody>
+    </View>
+  );
+}
+
+/** The ticks start from the list answer: the body is drawn only once it has come. */
+function stateOf(outcome: Outcome<readonly Committee[]>): InterestAreasState {
+  return categoriesReducer(
+    initialCategoriesState,
+    outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' },
+  );
+}
+
+function InterestAreasBody({ token, outcome }: { token: string; outcome: Outcome<readonly Committee[]> }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [state, dispatch] = useReducer(categoriesReducer, initialCategoriesState);
-  const alive = useRef(true);
+  const [state, dispatch] = useReducer(categoriesReducer, outcome, stateOf);
+  // Answers that come back after the screen is gone are dropped.
+  const shownRef = useStillShown();
   const bar = useMessageBar();
   const { show } = bar;
   // The send button and the list's end clear the home indicator.
   const insets = useSafeAreaInsets();
-
-  // Answers that come back after the screen is gone are dropped.
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const read = useCommitteesRead(token);
-  const outcome = read.data;
-  useEffect(() => {
-    if (outcome === undefined) return;
-    dispatch(outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' });
-  }, [outcome]);
 
   const { committees } = state;
   const categoriesSend = useCallback(async () => {
@@ -55,7 +61,7 @@ export function InterestAreasPage({ token }: { token: string }) {
     try {
       const answer = await subscribe(token, subscriptionBody(committees));
       debugLog('categoriesSend status', answer.status);
-      if (!alive.current) return;
+      if (!shownRef.current) return;
       if (answer.status === 200) {
         navigation.reset({
           index: 0,
@@ -67,18 +73,16 @@ export function InterestAreasPage({ token }: { token: string }) {
       }
     } catch (error) {
       logRequestError('categoriesSend', error);
-      if (!alive.current) return;
+      if (!shownRef.current) return;
       dispatch({ type: 'sendFailed' });
       // No answer is a failed send too: the member must know the choice did not reach the club.
       if (error instanceof CannotConnectError || error instanceof TimeoutError) show(SEND_FAILED, 4000);
     }
-  }, [committees, navigation, show, token]);
+  }, [shownRef, committees, navigation, show, token]);
 
   return (
-    <View style={styles.page}>
-      {read.failed ? (
-        <LoadFailure onRetry={read.retry} />
-      ) : state.loaded ? (
+    <>
+      {state.loaded ? (
         <View style={styles.page}>
           <Pressable
             style={styles.selectAll}
@@ -111,7 +115,7 @@ export function InterestAreasPage({ token }: { token: string }) {
       ) : null}
       {/* Floats above the send button. */}
       <MessageBar bar={bar} bottom={80} />
-    </View>
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, ImageBackground, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useStillShown } from '../components/still_shown';
 import { takeAfterLogin } from '../linking';
 import type { ScreenProps } from '../navigation';
 import { exitApp } from '../platform/exit';
@@ -59,14 +60,10 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [committees] = useState<string[]>(() => []);
   const [webServices] = useState(() => new WebServices());
   const bar = useMessageBar();
-  const live = useRef(true);
+  const shownRef = useStillShown();
 
   useEffect(() => {
-    live.current = true;
     lockPortrait();
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   // The back action closes the app at once, even while a request is under way.
@@ -89,12 +86,12 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     } catch (error) {
       logRequestError('login', error);
       // No answer, none in time, or a body that is not the service's: the member is told, not left waiting.
-      if (live.current && !isAbort(error)) bar.show(CANNOT_CONNECT, 4000);
+      if (shownRef.current && !isAbort(error)) bar.show(CANNOT_CONNECT, 4000);
       return;
     }
     debugLog(`login: status ${answer.status}`);
     if (answer.status !== 200) {
-      if (live.current) bar.show(LOGIN_FAILED, 4000);
+      if (shownRef.current) bar.show(LOGIN_FAILED, 4000);
       return;
     }
     const name = stringAt(answer.json, 'name');
@@ -115,7 +112,7 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       debugError('login: storing the session', error);
     }
     // The screen may have gone while the session was being stored.
-    if (!live.current || !navigation.isFocused()) return;
+    if (!shownRef.current || !navigation.isFocused()) return;
     holdSessionToken(textOf(token));
     // The address the app was opened at, if it named a place inside the app; else the interest areas.
     const next = takeAfterLogin({ index: 5, pageName: 'category_page', token: textOf(token), committees });

@@ -1,19 +1,18 @@
-import React, { useCallback, useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { findBySlug, NEWS_SECTION } from '../address_keys';
+import { NEWS_SECTION } from '../address_keys';
 import { HtmlView } from '../components/html_view';
 import { LOGO } from '../components/fallback_image';
 import { MessageBar, useMessageBar } from '../components/message_bar';
-import { RecordLookup } from '../components/record_lookup';
+import { useMissingKeysLog } from '../components/missing_keys';
+import { SectionRecordLookup } from '../components/record_lookup';
 import { useShareLink } from '../components/share_feedback';
-import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { siteRoot } from '../config';
 import { useNewsRead } from '../data/reads';
-import { givingBack } from '../golf_restore';
+import { givingBack } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
-import { debugLog } from '../log';
 import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
@@ -36,27 +35,22 @@ export function headerPictures(item: NewsItem): string[] {
   return arrayAt(item, 'featured_images').map((_, i) => detailPicture(item, i));
 }
 
-const DETAIL_KEYS = ['title', 'excerpt', 'content_html'] as const;
+const DETAIL_KEYS = [['title'], ['excerpt'], ['content_html']] as const;
 
-export function NewsDetailPage({ route, navigation }: ScreenProps<'NewsDetail'>) {
+export function NewsDetailPage({ route }: ScreenProps<'NewsDetail'>) {
   // The very record the list holds; the token is carried along but not needed here.
   const { item, slug = '', token } = route.params;
-  const toSection = useCallback(
-    () => navigation.popTo('Home', { index: NEWS_SECTION, notice: NOT_FOUND_NOTICE }, { merge: true }),
-    [navigation],
-  );
   if (item !== undefined) return <NewsDetailBody item={item} />;
-  return <NewsLookup slug={slug} token={tokenFor(token)} onMissing={toSection} onBack={() => navigation.goBack()} />;
+  return <NewsLookup slug={slug} token={tokenFor(token)} />;
 }
 
 /** Opened from its address: the news asked for again (after any subscriptions being given back). */
-function NewsLookup({ slug, token, onMissing, onBack }: { slug: string; token: string; onMissing: () => void; onBack: () => void }) {
+function NewsLookup({ slug, token }: { slug: string; token: string }) {
   const news = useNewsRead(token, { what: 'NewsDetail: news list', before: givingBack });
-  const find = useCallback((list: readonly NewsItem[]) => findBySlug(list, slug), [slug]);
   return (
-    <RecordLookup read={news} find={find} onMissing={onMissing} onBack={onBack}>
+    <SectionRecordLookup read={news} slug={slug} section={NEWS_SECTION}>
       {(item) => <NewsDetailBody item={item} />}
-    </RecordLookup>
+    </SectionRecordLookup>
   );
 }
 
@@ -68,12 +62,7 @@ function NewsDetailBody({ item }: { item: NewsItem }) {
   const bar = useMessageBar();
   const share = useShareLink(bar);
 
-  useEffect(() => {
-    for (const key of DETAIL_KEYS) {
-      const value = at(item, key);
-      if (value === undefined || value === null) debugLog(`news detail: "${key}" missing`);
-    }
-  }, [item]);
+  useMissingKeysLog('news detail', item, DETAIL_KEYS);
 
   return (
     <SliverContainer

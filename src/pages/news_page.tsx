@@ -10,7 +10,7 @@ import { ReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../data/pull_to_refresh';
 import { useNewsRead, usePodcastRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
-import { givingBack } from '../golf_restore';
+import { givingBack } from '../ws/golf_news_subscriptions';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';

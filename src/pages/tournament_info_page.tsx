@@ -20,6 +20,7 @@ import { WaitingView } from '../components/waiting_view';
 import { useGolfEventsRead } from '../data/reads';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
+import { useMissingKeysLog } from '../components/missing_keys';
 import { dayTimeLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../log';
@@ -74,6 +75,8 @@ function endLabel(tournament: GolfEvent): string {
   return dayTimeLabel(at(tournament, 'fecha_fin'));
 }
 
+const INFORMATION_KEYS = [['cancha', 'nombre'], ['detalle']] as const;
+
 // The tab pages draw again only when their record changes, not on every move of the tab bar.
 const InformationTab = memo(function InformationTab({ name, tournament }: { name: string; tournament: GolfEvent }) {
   const course = at(tournament, 'cancha', 'nombre');
@@ -85,10 +88,9 @@ const InformationTab = memo(function InformationTab({ name, tournament }: { name
     if (start === '')
       debugLog(`TournamentInfo: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`TournamentInfo: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
-    if (course === undefined || course === null) debugLog('TournamentInfo: "cancha"."nombre" missing');
-    const detail = at(tournament, 'detalle');
-    if (detail === undefined || detail === null) debugLog('TournamentInfo: "detalle" missing');
-  }, [tournament, start, end, course]);
+  }, [tournament, start, end]);
+  // After the lines above, as they have always been written.
+  useMissingKeysLog('TournamentInfo', tournament, INFORMATION_KEYS);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.informacion}>
       <Text style={styles.title}>{name}</Text>

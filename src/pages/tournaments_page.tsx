@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tournamentKey } from '../address_keys';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { useMissingKeysLog } from '../components/missing_keys';
 import { ReadBody } from '../components/read_body';
 import { useRouteNotice } from '../components/route_notice';
 import { usePullToRefresh } from '../data/pull_to_refresh';
@@ -16,6 +17,8 @@ import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
 import { preloadTournamentTabs } from './tournament_info_page';
+
+const ROW_KEYS = [['nombre']] as const;
 
 function TournamentRow({
   tournament,
@@ -32,9 +35,8 @@ function TournamentRow({
   useEffect(() => {
     if (start === '') debugLog(`Tournaments: "fecha_inicio" is not a date-time: ${textOf(at(tournament, 'fecha_inicio'))}`);
     if (end === '') debugLog(`Tournaments: "fecha_fin" is not a date-time: ${textOf(at(tournament, 'fecha_fin'))}`);
-    const nombre = at(tournament, 'nombre');
-    if (nombre === undefined || nombre === null) debugLog('Tournaments: "nombre" missing');
   }, [tournament, start, end]);
+  useMissingKeysLog('Tournaments', tournament, ROW_KEYS);
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,11 +6,10 @@ import {
 } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import type { ClubEvent } from '../ws/records';
-import { calendarEntryOf, type CalendarOutcome } from './calendar_entry';
+import type { CalendarEntry, CalendarOutcome } from './calendar_file';
 import { debugError, debugLog } from '../log';
 
-export type { CalendarOutcome } from './calendar_entry';
+export type { CalendarEntry, CalendarOutcome } from './calendar_file';
 
 /**
  * Below iOS 17 the new-event screen opens only with calendar access. From 17 on it runs outside the
@@ -32,18 +31,12 @@ async function hasCalendarAccess(): Promise<boolean> {
 let screenOpen = false;
 
 /**
- * Opens the device's new-event screen filled in from the event. Never rejects: every failure (a date
- * that does not parse, no calendar access, the adder failing) goes to the debug log and comes back as
- * 'failed', for the screen to tell the member.
+ * Opens the device's new-event screen filled in with the entry. Never rejects: every failure (no
+ * calendar access, the adder failing) goes to the debug log and comes back as 'failed', for the
+ * screen to tell the member.
  */
-export async function addEventToCalendar(event: ClubEvent): Promise<CalendarOutcome> {
-  const result = calendarEntryOf(event);
-  if (!result.ok) {
-    debugLog(`Agregar al calendario: ${result.reason}`);
-    return 'failed';
-  }
+export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutcome> {
   if (screenOpen) return 'busy';
-  const { entry } = result;
   screenOpen = true;
   try {
     if (needsCalendarAccess(Platform.OS, Platform.Version) && !(await hasCalendarAccess())) {

@@ -1,20 +1,16 @@
-import type { ClubEvent } from '../ws/records';
-import { calendarEntryOf, eventUid, icsFileName, icsText, type CalendarOutcome } from './calendar_entry';
-import { debugError, debugLog } from '../log';
+import { icsText, type CalendarEntry, type CalendarOutcome } from './calendar_file';
+import { debugError } from '../log';
+
+export type { CalendarEntry, CalendarOutcome } from './calendar_file';
 
 /** A browser has no calendar adder: the same entry is offered as an .ics file to download. */
-export async function addEventToCalendar(event: ClubEvent): Promise<CalendarOutcome> {
-  const result = calendarEntryOf(event);
-  if (!result.ok) {
-    debugLog(`Agregar al calendario: ${result.reason}`);
-    return 'failed';
-  }
+export async function addToCalendar(entry: CalendarEntry): Promise<CalendarOutcome> {
   try {
-    const text = icsText(result.entry, eventUid(event, result.entry), new Date());
+    const text = icsText(entry, new Date());
     const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = icsFileName(event);
+    link.download = entry.fileName;
     link.rel = 'noopener';
     link.style.display = 'none';
     document.body.appendChild(link);

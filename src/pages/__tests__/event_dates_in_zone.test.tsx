@@ -8,7 +8,7 @@ import React from 'react';
 
 import { openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
 import { EventCard } from '../../components/event_card';
-import { addEventToCalendar } from '../../platform/calendar';
+import { addEventToCalendar } from '../../components/event_calendar_entry';
 import { dayAndMonth } from '../../dates';
 import { renderBody, renderStack } from '../../../test/support/render';
 import type { ClubEvent } from '../../ws/records';

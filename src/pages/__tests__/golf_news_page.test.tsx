@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import { restorePendingSubscriptions } from '../../golf_restore';
+import { giveBackRun, restorePendingSubscriptions } from '../../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../../navigation';
 import { clearLog, getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
@@ -16,7 +16,10 @@ import { GolfNewsPage } from '../golf_news_page';
 import { NewsPage } from '../news_page';
 
 const s = withStandIn(); // the demo member, subscribed to 1, 3 and 5
-beforeEach(() => PreferenceStore.remove('golf_restore'));
+beforeEach(async () => {
+  await PreferenceStore.remove('golf_restore');
+  giveBackRun.reset();
+});
 
 const GOLF_BODY = '{"committees":[5]}';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,18 +1,19 @@
 import { Platform } from 'react-native';
 
 import { calendarCalls, closeDialog, openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
-import { addEventToCalendar, needsCalendarAccess } from '../calendar';
-import { calendarEntryOf, eventUid, icsEscape, icsFileName, icsFold, icsText } from '../calendar_entry';
+import { addToCalendar, needsCalendarAccess, type CalendarEntry } from '../calendar';
+import { icsEscape, icsFold, icsText } from '../calendar_file';
 import { clearLog, getLogLines } from '../../log';
 
-const GALA = {
-  name: 'Cena de gala; fin de año',
-  excerpt: 'Cena, música en vivo\ny brindis',
-  detail: '<p>El detalle completo, que no va al calendario.</p>',
-  address: 'Salón Guaraní, Club Velmora',
-  start_at: '2026-12-26 21:00:00-0300',
-  ends_at: '2026-12-27T02:00:00-03:00',
-  slug: 'cena-de-gala-2026',
+const GALA: CalendarEntry = {
+  title: 'Cena de gala; fin de año',
+  description: 'Cena, música en vivo\ny brindis',
+  location: 'Salón Guaraní, Club Velmora',
+  start: new Date('2026-12-27T00:00:00Z'),
+  end: new Date('2026-12-27T05:00:00Z'),
+  allDay: false,
+  uid: 'evento-cena-de-gala-2026@clubvelmora.com.py',
+  fileName: 'cena-de-gala-2026.ics',
 };
 
 function onDevice(os: 'ios' | 'android', version: string | number) {
@@ -28,14 +29,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('addEventToCalendar on a device', () => {
+describe('addToCalendar on a device', () => {
   it.each([
     ['ios', '17.4'],
     ['ios', '18.0'],
     ['android', 34],
   ] as const)('on %s %s opens the new-event screen with the summary, the instants, no zone key, asking nothing', async (os, version) => {
     onDevice(os, version);
-    await expect(addEventToCalendar(GALA)).resolves.toBe('shown');
+    await expect(addToCalendar(GALA)).resolves.toBe('shown');
     expect(openedEntries).toEqual([
       {
         title: 'Cena de gala; fin de año',
@@ -60,38 +61,23 @@ describe('addEventToCalendar on a device', () => {
   ] as const)('below iOS 17, calendar access %s: %s', async (_name, fake, outcome, calls) => {
     onDevice('ios', '16.7');
     resetCalendarFake(fake);
-    await expect(addEventToCalendar(GALA)).resolves.toBe(outcome);
+    await expect(addToCalendar(GALA)).resolves.toBe(outcome);
     expect(asked()).toEqual(calls);
     expect(openedEntries).toHaveLength(outcome === 'shown' ? 1 : 0);
     if (outcome === 'failed') expect(getLogLines()).toEqual(['Agregar al calendario: calendar access not granted']);
   });
 
-  it.each([
-    ['start_at', { start_at: 'mañana' }],
-    ['ends_at', { ends_at: 20261227 }],
-    ['start_at', { start_at: undefined }],
-  ])('an unreadable "%s" logs the reason, opens nothing and is a failure', async (key, change) => {
-    await expect(addEventToCalendar({ ...GALA, ...change })).resolves.toBe('failed');
-    expect(calendarCalls).toEqual([]);
-    expect(getLogLines()).toEqual([expect.stringContaining(`"${key}" is not a date-time`)]);
-  });
-
   it('a second tap while the iOS screen is open is ignored, not a failure; a tap after it closes opens again', async () => {
     onDevice('ios', '17.0');
     resetCalendarFake({ holdDialog: true });
-    const first = addEventToCalendar(GALA);
+    const first = addToCalendar(GALA);
     await Promise.resolve();
-    await expect(addEventToCalendar(GALA)).resolves.toBe('busy');
+    await expect(addToCalendar(GALA)).resolves.toBe('busy');
     closeDialog();
     await expect(first).resolves.toBe('shown');
     resetCalendarFake();
-    await expect(addEventToCalendar(GALA)).resolves.toBe('shown');
+    await expect(addToCalendar(GALA)).resolves.toBe('shown');
     expect(getLogLines()).toEqual([]);
-  });
-
-  it('reads numbers as their digits and missing texts as empty', () => {
-    const result = calendarEntryOf({ start_at: '2021-03-05', ends_at: '2021-03-06', name: 2021 });
-    expect(result).toMatchObject({ ok: true, entry: { title: '2021', description: '', location: '' } });
   });
 
   it.each([
@@ -126,16 +112,14 @@ describe('the calendar fake holds to the native contract', () => {
     onDevice('ios', '17.0');
     const legacy = jest.requireMock('expo-calendar/legacy') as { createEventInCalendarAsync: (...a: unknown[]) => Promise<unknown> };
     jest.spyOn(legacy, 'createEventInCalendarAsync').mockRejectedValueOnce(new Error('Invalid time zone: '));
-    await expect(addEventToCalendar(GALA)).resolves.toBe('failed');
+    await expect(addToCalendar(GALA)).resolves.toBe('failed');
     expect(getLogLines()).toEqual(['Agregar al calendario: Invalid time zone: ']);
   });
 });
 
 describe('the .ics file offered by the browser', () => {
   it('holds the same entry as RFC 5545 text', () => {
-    const result = calendarEntryOf(GALA);
-    if (!result.ok) throw new Error(result.reason);
-    const text = icsText(result.entry, eventUid(GALA, result.entry), new Date('2026-11-01T12:34:56.789Z'));
+    const text = icsText(GALA, new Date('2026-11-01T12:34:56.789Z'));
     expect(text).toBe(
       [
         'BEGIN:VCALENDAR',
@@ -177,16 +161,6 @@ describe('the .ics file offered by the browser', () => {
   });
 
   it('refuses a date a calendar file cannot hold', () => {
-    const result = calendarEntryOf({ ...GALA, ends_at: '+012000-01-01' });
-    if (!result.ok) throw new Error(result.reason);
-    expect(() => icsText(result.entry, 'x', new Date())).toThrow(/outside/);
-  });
-
-  it.each([
-    [{ slug: 'cena-2026' }, 'cena-2026.ics'],
-    [{ slug: '../../etc/passwd' }, 'etcpasswd.ics'],
-    [{}, 'evento.ics'],
-  ])('file name from %j', (event, name) => {
-    expect(icsFileName(event)).toBe(name);
+    expect(() => icsText({ ...GALA, end: new Date(Date.UTC(12000, 0, 1)) }, new Date())).toThrow(/outside/);
   });
 });

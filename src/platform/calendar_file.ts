@@ -1,8 +1,4 @@
-// The calendar entry of an event, shared by the device calendar adder and the web's .ics download.
-import { config } from '../config';
-import { parseDateTime } from '../dates';
-import { at, textAt } from '../ws/read';
-import type { ClubEvent } from '../ws/records';
+// A plain calendar entry, what the device calendar adder and the web's .ics download both take.
 
 export interface CalendarEntry {
   title: string;
@@ -11,32 +7,15 @@ export interface CalendarEntry {
   start: Date;
   end: Date;
   allDay: boolean;
+  /** A stable identifier of what the entry is for: the .ics UID. */
+  uid: string;
+  /** The name the browser saves the .ics file under. */
+  fileName: string;
 }
 
 /** What became of an "add to calendar": the adder's screen shown, a failure to tell the member, or a tap while one is open. */
 /** shown: the device's new-event screen is open; downloaded: the browser saved an .ics file. */
 export type CalendarOutcome = 'shown' | 'downloaded' | 'failed' | 'busy';
-
-export type EntryResult = { ok: true; entry: CalendarEntry } | { ok: false; reason: string };
-
-/** Title "name", description "excerpt" (the summary, not the detail), location "address", the instants. */
-export function calendarEntryOf(event: ClubEvent): EntryResult {
-  const start = parseDateTime(at(event, 'start_at'));
-  if (!start) return { ok: false, reason: `"start_at" is not a date-time: ${textAt(event, 'start_at')}` };
-  const end = parseDateTime(at(event, 'ends_at'));
-  if (!end) return { ok: false, reason: `"ends_at" is not a date-time: ${textAt(event, 'ends_at')}` };
-  return {
-    ok: true,
-    entry: {
-      title: textAt(event, 'name'),
-      description: textAt(event, 'excerpt'),
-      location: textAt(event, 'address'),
-      start: start.instant,
-      end: end.instant,
-      allDay: false,
-    },
-  };
-}
 
 // iCalendar text (RFC 5545) for the browser, which has no calendar adder.
 
@@ -94,15 +73,8 @@ export function icsDateTime(date: Date): string | undefined {
   );
 }
 
-/** A stable identifier for the event: its slug on the club site when it has one. */
-export function eventUid(event: ClubEvent, entry: CalendarEntry): string {
-  const slug = textAt(event, 'slug').replace(/[^A-Za-z0-9._-]/g, '');
-  const local = slug !== '' ? `evento-${slug}` : `evento-${entry.start.getTime()}-${entry.end.getTime()}`;
-  return `${local}@${config.clubDomain}`;
-}
-
 /** The whole .ics text of one event, every line ending in CRLF; throws when a date has no iCalendar form. */
-export function icsText(entry: CalendarEntry, uid: string, now: Date): string {
+export function icsText(entry: CalendarEntry, now: Date): string {
   const start = icsDateTime(entry.start);
   const end = icsDateTime(entry.end);
   const stamp = icsDateTime(now);
@@ -114,7 +86,7 @@ export function icsText(entry: CalendarEntry, uid: string, now: Date): string {
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
-    `UID:${icsEscape(uid)}`,
+    `UID:${icsEscape(entry.uid)}`,
     `DTSTAMP:${stamp}`,
     `DTSTART:${start}`,
     `DTEND:${end}`,
@@ -125,10 +97,4 @@ export function icsText(entry: CalendarEntry, uid: string, now: Date): string {
     'END:VCALENDAR',
   ];
   return lines.map(icsFold).join(CRLF) + CRLF;
-}
-
-/** A file name for the download, from the slug, with nothing that could act as a path. */
-export function icsFileName(event: ClubEvent): string {
-  const slug = textAt(event, 'slug').replace(/[^A-Za-z0-9_-]/g, '');
-  return `${slug || 'evento'}.ics`;
 }

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import type { WindowedListProps } from './windowed_list_props';
+import type { WindowedListProps } from './props';
 
 const keyOfRow = (_: unknown, index: number) => String(index);
 

@@ -2,11 +2,15 @@
 // RowHeights, drawn only around what the member sees, their elements reused as rows come and go.
 // react-native-web's own list re-renders and measures its cells through React on every batch, which
 // on a phone's CPU stalls a long scroll; here a scroll step costs the rows that come into view.
+// Why an own list: scrolling 5,000 news on a phone's CPU (`node bench/run.mjs --only list`), the longest
+// task was 78.5 ms with react-native-web's FlatList and 34.7 ms here, 63 % of frames over 16.7 ms against
+// 5 %; FlatList fails e2e/news_long_list.spec.ts, and @tanstack/react-virtual, tried before, was slower and
+// failed it too. The arithmetic is in row_window.ts, tested alone.
 import React, { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NO_ROWS, RowHeights, assignSlots, leftBehind, nextWindow, rowsCovering, sameRange, type RowRange, type Slot } from './row_window';
-import type { WindowedListProps } from './windowed_list_props';
+import type { WindowedListProps } from './props';
 
 /** Rows drawn beyond the screen on each side, in screens. */
 const OVERSCAN_SCREENS = 0.75;

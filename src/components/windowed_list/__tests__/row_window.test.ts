@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fcParams } from '../../../test/robustness/harness';
+import { fcParams } from '../../../../test/robustness/harness';
 import { NO_ROWS, RowHeights, assignSlots, leftBehind, nextWindow, rowsCovering, type RowRange, type Slot } from '../row_window';
 
 /** The plain model: heights in an array, offsets by adding them up. */

@@ -3,37 +3,51 @@
 // set to give back is fixed before narrowing and kept on the device until the service has taken it back:
 // a screen closed with an unknown set, or an app ended while the screen was open, must not leave the
 // member subscribed to golf alone.
-import { debugError, debugLog } from './log';
-import { logRequestError } from './ws/http';
-import { PreferenceStore } from './ws/preferences';
-import { isObject, textOf } from './ws/read';
-import type { Committee } from './ws/records';
-import { committeeList, subscribe, subscribeStatusOnly, subscriptionBody } from './ws/resources';
+import { debugError, debugLog } from '../log';
+import { logRequestError } from './http';
+import { PreferenceStore } from './preferences';
+import { isObject, textOf } from './read';
+import type { Committee } from './records';
+import { committeeList, subscribe, subscribeStatusOnly, subscriptionBody } from './resources';
 
 const PENDING_KEY = 'golf_restore';
 
 /** The golf committee's identifier; sent as a JSON number. */
 export const GOLF_COMMITTEE = 5;
 
-// Golf news screens opened in this run. The pending set belongs to the latest one: an answer to an
-// earlier screen's closing request must not remove the key a later, still open screen relies on.
-let openings = 0;
+/** What this run knows of the give-back, besides the set kept on the device. */
+class GiveBackRun {
+  /**
+   * Golf news screens opened in this run. The pending set belongs to the latest one: an answer to an
+   * earlier screen's closing request must not remove the key a later, still open screen relies on.
+   */
+  openings = 0;
+  /**
+   * Give-backs on their way to the service. The news are answered by subscription, so a news request
+   * waits for these first or it could be answered for golf alone.
+   */
+  readonly onTheWay = new Set<Promise<unknown>>();
 
-// Give-backs on their way to the service. The news are answered by subscription, so a news request
-// waits for these first or it could be answered for golf alone.
-const givingBackNow = new Set<Promise<unknown>>();
+  track<T>(work: Promise<T>): Promise<T> {
+    this.onTheWay.add(work);
+    void work.finally(() => this.onTheWay.delete(work));
+    return work;
+  }
 
-function tracked<T>(work: Promise<T>): Promise<T> {
-  givingBackNow.add(work);
-  void work.finally(() => givingBackNow.delete(work));
-  return work;
+  /** As at a fresh start of the app: for tests, which share one module between cases. */
+  reset(): void {
+    this.openings = 0;
+    this.onTheWay.clear();
+  }
 }
+
+export const giveBackRun = new GiveBackRun();
 
 /** Settles once every give-back started so far has its answer (or its failure). */
 export async function givingBack(): Promise<void> {
   // One turn first: a home frame starts its give-back in an effect that runs just after its body's.
   await Promise.resolve();
-  await Promise.allSettled([...givingBackNow]);
+  await Promise.allSettled([...giveBackRun.onTheWay]);
 }
 
 function isIdList(value: unknown): value is string[] {
@@ -57,7 +71,7 @@ async function readPending(): Promise<string[] | undefined> {
     // handled below like any other unusable value
   }
   debugLog('golf_restore: stored value is not a list of identifiers; dropped');
-  await removePending(openings);
+  await removePending(giveBackRun.openings);
   return undefined;
 }
 
@@ -71,7 +85,7 @@ async function keepPending(list: readonly string[]): Promise<void> {
 
 /** Removes the pending set unless a golf news screen opened after `seenOpenings` was read. */
 async function removePending(seenOpenings: number): Promise<void> {
-  if (seenOpenings !== openings) return;
+  if (seenOpenings !== giveBackRun.openings) return;
   try {
     await PreferenceStore.remove(PENDING_KEY);
   } catch (error) {
@@ -97,11 +111,11 @@ export function subscribedIds(list: readonly Committee[]): string[] {
  * pending set, which is then dropped unsent.
  */
 export function restorePendingSubscriptions(token: string, committees: readonly string[] = []): Promise<void> {
-  return tracked(restorePending(token, committees));
+  return giveBackRun.track(restorePending(token, committees));
 }
 
 async function restorePending(token: string, committees: readonly string[]): Promise<void> {
-  const seen = openings;
+  const seen = giveBackRun.openings;
   const pending = await readPending();
   if (pending === undefined) return;
   if (committees.length > 0) {
@@ -122,7 +136,7 @@ async function restorePending(token: string, committees: readonly string[]): Pro
 
 /** Forgets the pending set: it belongs to the member whose session is ending. */
 export async function forgetPendingSubscriptions(): Promise<void> {
-  await removePending(openings);
+  await removePending(giveBackRun.openings);
 }
 
 export interface GolfNewsSubscriptions {
@@ -137,7 +151,7 @@ export interface GolfNewsSubscriptions {
 
 /** The subscription requests of one opening of the golf news screen. */
 export function golfNewsSubscriptions(token: string, committees: readonly string[]): GolfNewsSubscriptions {
-  const opening = ++openings;
+  const opening = ++giveBackRun.openings;
   let giveBack: readonly string[] | undefined;
   let narrowing: Promise<boolean> | undefined;
   let closed = false;
@@ -215,7 +229,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       const list = giveBack;
       // Not before the opening request has settled: two replacements on the way at once could reach
       // the service in either order and leave the member on golf alone.
-      if (narrowing !== undefined && list !== undefined) void tracked(narrowing.then(() => categoriesSend(list)));
+      if (narrowing !== undefined && list !== undefined) void giveBackRun.track(narrowing.then(() => categoriesSend(list)));
     },
   };
 }
