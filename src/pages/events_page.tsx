@@ -8,7 +8,7 @@ import { EVENT_SHARE_SUBJECT, EventCard, eventLink, useAddToCalendar } from '../
 import { MessageBar, useMessageBar, type MessageBarControl } from '../components/message_bar';
 import { ReadBody } from '../components/read_body';
 import { useShareLink } from '../components/share_feedback';
-import { usePullToRefresh } from '../data/pull_to_refresh';
+import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useEventsRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { colors } from '../theme';

@@ -5,7 +5,7 @@ import { GolfAppBar } from '../components/golf_app_bar';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { NewsList } from '../components/news_card';
 import { ReadBody } from '../components/read_body';
-import { usePullToRefresh } from '../data/pull_to_refresh';
+import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useNewsRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
 import { golfNewsSubscriptions } from '../ws/golf_news_subscriptions';

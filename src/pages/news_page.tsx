@@ -7,7 +7,7 @@ import { playableChannels } from '../components/podcast_actions';
 import { SpeedDial } from '../components/speed_dial';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { ReadBody } from '../components/read_body';
-import { usePullToRefresh } from '../data/pull_to_refresh';
+import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useNewsRead, usePodcastRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
 import { givingBack } from '../ws/golf_news_subscriptions';

@@ -8,7 +8,7 @@ import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useMissingKeysLog } from '../components/missing_keys';
 import { ReadBody } from '../components/read_body';
 import { useRouteNotice } from '../components/route_notice';
-import { usePullToRefresh } from '../data/pull_to_refresh';
+import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useGolfEventsRead } from '../data/reads';
 import { dayLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { MessageBarControl } from '../components/message_bar';
-import { useStillShown } from '../components/still_shown';
+import type { MessageBarControl } from './message_bar';
+import { useStillShown } from './still_shown';
 
 export const REFRESH_FAILED = 'No se pudo actualizar.';
 
