@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, ImageBackground, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeroBackground } from '../components/hero_background';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useStillShown } from '../components/still_shown';
 import { takeAfterLogin } from '../linking';
@@ -133,13 +134,7 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/bg-hero.jpg')}
-      resizeMode="cover"
-      style={styles.bg}
-      // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
-      imageStyle={styles.bgImage}
-    >
+    <HeroBackground backgroundColor={colors.primary}>
       {/* The picture's lit windows and evening sky lie under white text: a veil keeps it readable. */}
       <View style={styles.scrim} pointerEvents="none" testID="login-scrim" />
       <View style={styles.fill}>
@@ -204,7 +199,7 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         </KeyboardStickyView>
         <MessageBar bar={bar} bottom={BUTTON_HEIGHT + BUTTON_BOTTOM} />
       </View>
-    </ImageBackground>
+    </HeroBackground>
   );
 }
 
@@ -221,8 +216,6 @@ const PLACEHOLDER = 'rgba(255,255,255,0.85)';
 const ERROR_LINE = 18;
 
 const styles = StyleSheet.create({
-  bg: { flex: 1, backgroundColor: colors.primary },
-  bgImage: { width: '100%', height: '100%' },
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
   fill: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 48 },

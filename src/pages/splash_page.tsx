@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { signedInState } from '../addresses';
+import { HeroBackground } from '../components/hero_background';
 import { keepForAfterLogin, takeStartPath } from '../linking';
 import type { RootStackParamList, ScreenProps } from '../navigation';
 import { debugError, debugLog } from '../log';
@@ -60,12 +61,8 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
   }, [committees, navigation]);
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/bg-hero.jpg')}
-      resizeMode="cover"
-      style={styles.bg}
-      // Without a size the web draws the picture at its own 1080 × 1920 instead of the screen.
-      imageStyle={styles.bgImage}
+    <HeroBackground
+      backgroundColor={colors.white}
       // The web page's start cover goes once this picture is there (or has failed), not before.
       onLoadEnd={removeStartCover}
     >
@@ -85,13 +82,11 @@ export function SplashPage({ navigation }: ScreenProps<'Splash'>) {
           <ActivityIndicator color={colors.white} size="large" testID="splash-progress" />
         </View>
       </Pressable>
-    </ImageBackground>
+    </HeroBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  bg: { flex: 1, backgroundColor: colors.white },
-  bgImage: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   circle: {
