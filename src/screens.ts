@@ -5,11 +5,16 @@ import type { ComponentType } from 'react';
 
 import { withPaper } from './components/paper_root';
 import { signedIn } from './components/signed_in';
-import * as pages from './pages';
 import { rowOf, type PageNames, type ScreenName } from './screen_table';
 
-// Checked when the app is built: every row of the pages bundle names a page that the bundle holds.
-const PAGES: { [Page in PageNames<'pages'>]: ComponentType<any> } = pages;
+// Every page file ("…_page.tsx") of the pages folder is in this bundle, so a new screen is its file and its row.
+const pageFiles = require.context('./pages', false, /_page\.tsx$/);
+
+/** The pages bundle's components by name: every export of every page file. */
+export const PAGES: Readonly<Record<string, unknown>> = Object.assign(
+  {},
+  ...pageFiles.keys().map((file) => pageFiles<Record<string, unknown>>(file)),
+);
 
 // The expiry dialogs' layer above the stack: it has its own Paper provider.
 export { ExpiryHost } from './components/expiry_host';
@@ -18,6 +23,8 @@ export { ExpiryHost } from './components/expiry_host';
 export function screenComponent(name: ScreenName): ComponentType<any> {
   const { load, signedIn: needsSession } = rowOf(name);
   if (load.bundle !== 'pages') throw new Error(`${name} is not in the pages bundle`);
-  const screen = withPaper<any>(PAGES[load.page as PageNames<'pages'>]);
+  const page = PAGES[load.page as PageNames<'pages'>];
+  if (typeof page !== 'function') throw new Error(`no page file exports ${load.page} for ${name}`);
+  const screen = withPaper<any>(page as ComponentType<any>);
   return needsSession ? signedIn(screen) : screen;
 }
