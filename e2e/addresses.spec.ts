@@ -111,7 +111,7 @@ test.describe('history', () => {
     await expectAddress(page, token, '/institucional');
 
     await page.reload();
-    await expect(homeTitle(page)).toHaveText('ContactPage', { timeout: 15_000 });
+    await expect(homeTitle(page)).toHaveText('Institucional', { timeout: 15_000 });
     await expectAddress(page, token, '/institucional');
     await chooseSection(page, 'CONFIGURACION');
     await expect(homeTitle(page)).toHaveText('Áreas de Interés');

@@ -112,7 +112,7 @@ test.describe('contact screen', () => {
 
     // The browser has nothing to dial or write with: the screen is unchanged.
     expect(page.url()).toBe(appAddress);
-    await expect(page.getByTestId('home-title')).toHaveText('ContactPage');
+    await expect(page.getByTestId('home-title')).toHaveText('Institucional');
     await expect(page.getByRole('button', { name: 'LLAMAR AL CLUB' })).toBeVisible();
     expect(debugLines.filter((l) => l.includes('Could not launch'))).toEqual([]);
   });
@@ -126,7 +126,7 @@ test.describe('contact screen', () => {
     expect(tab.url()).toBe(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`);
     expect(asked.length).toBeGreaterThan(0);
     await tab.close();
-    await expect(page.getByTestId('home-title')).toHaveText('ContactPage');
+    await expect(page.getByTestId('home-title')).toHaveText('Institucional');
   });
 });
 

@@ -11,7 +11,7 @@ export const SECTION_TITLE: Record<DrawerEntry, string> = {
   EVENTOS: 'Eventos',
   'PROGRAMACION DEPORTIVA': 'Programación Deportiva',
   'VELMORA - GOLF': 'Velmora Golf',
-  INSTITUCIONAL: 'ContactPage',
+  INSTITUCIONAL: 'Institucional',
 };
 
 /** Opens the drawer and picks an entry; waits until the home frame shows that section's title. */

@@ -159,7 +159,7 @@ for (const viewport of SIZES) {
       await back(page);
 
       await chooseSection(page, 'INSTITUCIONAL');
-      await expect(homeTitle(page)).toHaveText('ContactPage');
+      await expect(homeTitle(page)).toHaveText('Institucional');
       await look('institucional');
       await chooseSection(page, 'PROGRAMACION DEPORTIVA');
       await expect(page.locator('iframe')).toHaveCount(1);

@@ -238,7 +238,7 @@ test('a member signs in: the request on the wire, the interest areas, the drawer
 
   const switches: [string, string][] = [
     ['EVENTOS', 'Eventos'],
-    ['INSTITUCIONAL', 'ContactPage'],
+    ['INSTITUCIONAL', 'Institucional'],
     ['PROGRAMACION DEPORTIVA', 'Programación Deportiva'],
     ['VELMORA - GOLF', 'Velmora Golf'],
     ['MIS NOTICIAS', 'Noticias'],

@@ -34,7 +34,7 @@ export const SECTIONS: RowsFor<typeof SECTION_PATHS> = [
     title: 'Velmora Golf',
     body: ({ token, committees }) => <GolfHomePage token={token} committees={committees} />,
   },
-  { label: 'INSTITUCIONAL', title: 'ContactPage', body: () => <ContactPage /> },
+  { label: 'INSTITUCIONAL', title: 'Institucional', body: () => <ContactPage /> },
   { label: 'CONFIGURACION', title: 'Áreas de Interés', body: ({ token }) => <InterestAreasPage token={token} /> },
 ];
 

@@ -96,7 +96,7 @@ describe('home frame at creation', () => {
     { index: 1, text: 'Eventos', section: 1, checked: 1 },
     { index: 2, text: 'Programación Deportiva', section: 2, checked: 1 },
     { index: 3, text: 'Velmora Golf', section: 3, checked: 1 },
-    { index: 4, text: 'ContactPage', section: 4, checked: 1 },
+    { index: 4, text: 'Institucional', section: 4, checked: 1 },
     { index: 5, text: 'Áreas de Interés', section: 5, checked: 1 },
     { index: 7, text: '', section: 0, checked: 0 },
     { index: -1, text: '', section: 0, checked: 0 },
