@@ -26,7 +26,7 @@ function filesBelow(dir, recursive, prefix = '.') {
 }
 
 // Under jest, the bundler's `require.context(dir, recursive, filter)` becomes the same function over plain requires.
-function requireContextForJest({ types: t }) {
+function requireContextForJest({ types: t, template }) {
   return {
     visitor: {
       CallExpression(p, state) {
@@ -39,38 +39,14 @@ function requireContextForJest({ types: t }) {
         const recursive = recursiveArg === undefined || (t.isBooleanLiteral(recursiveArg) && recursiveArg.value);
         const filter = t.isRegExpLiteral(filterArg) ? new RegExp(filterArg.pattern, filterArg.flags) : /.*/;
         const keys = filesBelow(dir, recursive).filter((key) => filter.test(key));
-        const entries = keys.map((key) =>
-          t.objectProperty(
-            t.stringLiteral(key),
-            t.arrowFunctionExpression(
-              [],
-              t.callExpression(t.identifier('require'), [t.stringLiteral('./' + path.posix.join(dirArg.value, key))]),
-            ),
-          ),
-        );
-        // ((map) => Object.assign((id) => map[id](), { keys: () => Object.keys(map) }))({ './a.tsx': () => require(…) })
-        const context = t.callExpression(
-          t.arrowFunctionExpression(
-            [t.identifier('map')],
-            t.callExpression(t.memberExpression(t.identifier('Object'), t.identifier('assign')), [
-              t.arrowFunctionExpression(
-                [t.identifier('id')],
-                t.callExpression(t.memberExpression(t.identifier('map'), t.identifier('id'), true), []),
-              ),
-              t.objectExpression([
-                t.objectProperty(
-                  t.identifier('keys'),
-                  t.arrowFunctionExpression(
-                    [],
-                    t.callExpression(t.memberExpression(t.identifier('Object'), t.identifier('keys')), [
-                      t.identifier('map'),
-                    ]),
-                  ),
-                ),
-              ]),
-            ]),
-          ),
-          [t.objectExpression(entries)],
+        const map = keys
+          .map(
+            (key) =>
+              `${JSON.stringify(key)}: () => require(${JSON.stringify('./' + path.posix.join(dirArg.value, key))})`,
+          )
+          .join(', ');
+        const context = template.expression.ast(
+          `((map) => Object.assign((id) => map[id](), { keys: () => Object.keys(map) }))({ ${map} })`,
         );
         p.replaceWith(context);
       },

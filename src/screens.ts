@@ -10,11 +10,17 @@ import { rowOf, type PageNames, type ScreenName } from './screen_table';
 // Every page file ("…_page.tsx") of the pages folder is in this bundle, so a new screen is its file and its row.
 const pageFiles = require.context('./pages', false, /_page\.tsx$/);
 
-/** The pages bundle's components by name: every export of every page file. */
-export const PAGES: Readonly<Record<string, unknown>> = Object.assign(
-  {},
-  ...pageFiles.keys().map((file) => pageFiles<Record<string, unknown>>(file)),
-);
+/** The pages bundle's components by name: every export of every page file (a name two files export is refused). */
+export const PAGES: Readonly<Record<string, unknown>> = pageFiles
+  .keys()
+  .reduce<Record<string, unknown>>((all, file) => {
+    for (const [name, value] of Object.entries(pageFiles<Record<string, unknown>>(file))) {
+      if (name in all && all[name] !== value)
+        throw new Error(`${file} exports ${name}, which another page file exports too`);
+      all[name] = value;
+    }
+    return all;
+  }, {});
 
 // The expiry dialogs' layer above the stack: it has its own Paper provider.
 export { ExpiryHost } from './components/expiry_host';
