@@ -48,9 +48,34 @@ export function formBody(pairs: readonly (readonly [string, string])[]): string 
   return pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&');
 }
 
-/** Appends the token verbatim as the last query parameter; the whole address is encoded later. */
-export function withToken(address: string, token: string): string {
-  return address + (address.includes('?') ? '&' : '?') + 'api_key=' + token;
+/** One query value: everything but letters, digits and -._~ is percent-encoded, "+" and blanks included. */
+export function queryValueEncode(text: string): string {
+  let out = '';
+  for (const ch of text) out += KEPT_IN_FORM.test(ch) ? ch : percentEncode(ch);
+  return out;
+}
+
+/** An address whose last query parameter is the member's token, kept apart until it goes on the wire. */
+export interface TokenAddress {
+  readonly base: string;
+  readonly token: string;
+}
+
+/** Not yet encoded: a plain address, or one that carries the token. */
+export type Address = string | TokenAddress;
+
+export function withToken(address: string, token: string): TokenAddress {
+  return { base: address, token };
+}
+
+/**
+ * The address as it goes out. The token is encoded as one query value, so that a "&", "#", "+" or "=" in
+ * it can neither cut it nor read as another parameter; the rest keeps the full-address encoding.
+ */
+export function wireAddress(address: Address): string {
+  if (typeof address === 'string') return encodeAddress(address);
+  const { base, token } = address;
+  return encodeAddress(base) + (base.includes('?') ? '&' : '?') + 'api_key=' + queryValueEncode(token);
 }
 
 export type RequestKind = 'get' | 'form' | 'json';
@@ -95,8 +120,9 @@ export class BadDataError extends Error {
 }
 
 /** "GET /api/news" — what a request is, for the debug log, without query or token. */
-export function describe(method: string, address: string): string {
-  const path = address.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
+export function describe(method: string, address: Address): string {
+  const plain = typeof address === 'string' ? address : address.base;
+  const path = plain.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
   return `${method} ${path}`;
 }
 
@@ -105,7 +131,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface SendOptions {
   method: 'GET' | 'POST';
-  address: string; // not yet encoded
+  address: Address;
   kind: RequestKind;
   body?: string;
   signal?: AbortSignal;
@@ -144,7 +170,7 @@ export async function send({
   try {
     let response: Response;
     try {
-      response = await fetch(encodeAddress(address), {
+      response = await fetch(wireAddress(address), {
         method,
         headers: { 'content-type': CONTENT_TYPES[kind] },
         body: method === 'POST' ? (body ?? '') : undefined,

@@ -25,16 +25,33 @@ beforeEach(() => {
 const last = () => server.received[server.received.length - 1];
 
 describe('addresses and the token', () => {
+  // A server reads the query as any standard one does ("+" is a blank there), and must get the token back.
+  const tokenAtServer = (url: string) => new URL(url, server.origin).searchParams.getAll('api_key');
+
   it.each([
-    ['plain', 'abc123', '/api/news?api_key=abc123'],
+    ['letters and digits', 'abc123XYZ', '/api/news?api_key=abc123XYZ'],
+    ['-._~', 'a-b.c_d~e', '/api/news?api_key=a-b.c_d~e'],
+    ['"&" and "="', 'a&api_key=b', '/api/news?api_key=a%26api_key%3Db'],
+    ['"+"', 'a+b', '/api/news?api_key=a%2Bb'],
+    ['"?" and "#"', 'a?b#c', '/api/news?api_key=a%3Fb%23c'],
+    ['"/"', 'a/b', '/api/news?api_key=a%2Fb'],
     ['a blank', 'ab cd', '/api/news?api_key=ab%20cd'],
-    ['plus and slash', 'a+b/c=', '/api/news?api_key=a+b/c='],
+    ['"ñ"', 'ñandú', '/api/news?api_key=%C3%B1and%C3%BA'],
     ['a percent sign', 'a%41b', '/api/news?api_key=a%2541b'],
     ['non-ASCII', 'tók€n', '/api/news?api_key=t%C3%B3k%E2%82%ACn'],
     ['brackets and quotes', 'a[b]"c', '/api/news?api_key=a%5Bb%5D%22c'],
-  ])('a token with %s is sent as %s', async (_name, token, url) => {
+  ])('a token with %s (%s) goes out as %s and reads back whole', async (_name, token, url) => {
     await ws.newsList(token);
     expect(last().url).toBe(url);
+    expect(tokenAtServer(last().url)).toEqual([token]);
+  });
+
+  it('a token after another parameter adds none of its own', async () => {
+    await ws.eventsList('x&committees=1#+', { golfOnly: true });
+    expect(last().url).toBe('/api/events?committees=5&api_key=x%26committees%3D1%23%2B');
+    const query = new URL(last().url, server.origin).searchParams;
+    expect(query.getAll('committees')).toEqual(['5']);
+    expect(query.getAll('api_key')).toEqual(['x&committees=1#+']);
   });
 
   it.each([
