@@ -145,9 +145,9 @@ test('the token and the passwords appear in no log line, no console message and 
   );
   await page.reload();
   await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
-  // The service took the token as sent: blank as %20, the plus sign as it is, ñ as its UTF-8 bytes.
+  // The service took the token as sent, one query value: blank as %20, the plus sign as %2B, ñ as its UTF-8 bytes.
   await expect(page.getByText('Abierto de Verano Velmora: inscripciones abiertas')).toBeVisible();
-  const tokenInAddress = chosenToken.replace(' ', '%20').replace('ñ', '%C3%B1');
+  const tokenInAddress = chosenToken.replace(' ', '%20').replace('+', '%2B').replace('ñ', '%C3%B1');
   const news = await waitForRequests(service, 'GET', '/api/news', 2);
   for (const r of news) expect(r.url).toBe('/api/news?api_key=' + tokenInAddress);
 

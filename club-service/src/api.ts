@@ -7,21 +7,12 @@ import { HttpError } from './errors';
 import { verifyPassword } from './passwords';
 import { clubEvent, golfEvent, newsItem, podcastChannel, requestOrigin } from './render';
 
-// The app appends its token to the address as it is, so '+' must stay '+': the value is read from the
-// raw query and only percent-decoded (the last api_key wins, the app always puts it last).
+// The token is read as any server reads a query value ("+" is a blank, "%XX" a byte of UTF-8); the app
+// encodes it as one value. The last api_key wins: the app always puts it last.
 export function apiKeyFromUrl(url: string): string | undefined {
   const q = url.indexOf('?');
   if (q < 0) return undefined;
-  let value: string | undefined;
-  for (const part of url.slice(q + 1).split('&')) {
-    if (part.startsWith('api_key=')) value = part.slice('api_key='.length);
-  }
-  if (value === undefined) return undefined;
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
+  return new URLSearchParams(url.slice(q + 1)).getAll('api_key').pop();
 }
 
 const REFUSALS = {

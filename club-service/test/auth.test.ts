@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { apiKeyFromUrl } from '../src/api';
 import {
-  appAddress,
+  appTokenAddress,
   control,
   DEMO,
   FORM_HEADERS,
@@ -31,7 +31,7 @@ function login(fields: [string, string][], headers: Record<string, string> = FOR
 }
 
 function news(token: string) {
-  return app.inject({ method: 'GET', url: appAddress(`/api/news?api_key=${token}`), headers: GET_HEADERS });
+  return app.inject({ method: 'GET', url: appTokenAddress('/api/news', token), headers: GET_HEADERS });
 }
 
 describe('POST /api/authenticate', () => {
@@ -195,14 +195,17 @@ describe('member routes and the token', () => {
     assert.equal((await news(token)).statusCode, 401);
   });
 
-  it('matches a token with a blank, a plus and a slash as the app sends it', async () => {
-    const token = await signIn(app, DEMO.memberNumber, 'a b+c/d');
-    assert.equal(appAddress(`/api/news?api_key=${token}`), '/api/news?api_key=a%20b+c/d');
-    assert.equal((await news(token)).statusCode, 200);
-    // a plus is a plus, not a blank
-    const plain = await signIn(app, DEMO.memberNumber, 'x y');
-    assert.equal((await app.inject({ url: '/api/news?api_key=x+y', headers: GET_HEADERS })).statusCode, 401);
-    assert.equal((await news(plain)).statusCode, 200);
+  const oddTokens = ['a b+c/d', 'x&api_key=y', 'p=q?r#s', 'ñandú 1+1', '100%'];
+  for (const odd of oddTokens) {
+    it(`matches the token ${JSON.stringify(odd)} as the app sends it`, async () => {
+      const token = await signIn(app, DEMO.memberNumber, odd);
+      assert.equal((await news(token)).statusCode, 200);
+    });
+  }
+
+  it('reads "+" in the query as a blank, as any server does', async () => {
+    await signIn(app, DEMO.memberNumber, 'x y');
+    assert.equal((await app.inject({ url: '/api/news?api_key=x+y', headers: GET_HEADERS })).statusCode, 200);
   });
 });
 
@@ -210,7 +213,9 @@ describe('apiKeyFromUrl', () => {
   const cases: [string, string | undefined][] = [
     ['/api/news?api_key=abc', 'abc'],
     ['/api/events?committees=5&api_key=abc', 'abc'],
-    ['/api/news?api_key=a%20b+c/d', 'a b+c/d'],
+    ['/api/news?api_key=a%20b%2Bc%2Fd', 'a b+c/d'],
+    ['/api/news?api_key=a+b', 'a b'],
+    ['/api/news?api_key=x%26api_key%3Dy', 'x&api_key=y'],
     ['/api/news?api_key=%E2%82%AC', '€'],
     ['/api/news?api_key=bad%zz', 'bad%zz'],
     ['/api/news?api_key=one&api_key=two', 'two'],

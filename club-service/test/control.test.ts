@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import {
-  appAddress,
+  appTokenAddress,
   control,
   DEMO,
   FORM_HEADERS,
@@ -164,7 +164,7 @@ describe('GET /__control/log', () => {
     ]);
     await rawRequest(base, { method: 'POST', path: '/api/authenticate', headers: FORM_HEADERS, body });
     await rawRequest(base, {
-      path: appAddress(`/api/news?api_key=${odd}`),
+      path: appTokenAddress('/api/news', odd),
       headers: { 'Content-Type': 'x-www-form-urlencoded' },
     });
     await rawRequest(base, { path: '/images/golf-green.png' });
@@ -180,9 +180,9 @@ describe('GET /__control/log', () => {
 
     assert.equal(read.method, 'GET');
     assert.equal(read.path, '/api/news');
-    assert.equal(read.url, '/api/news?api_key=a%20b+c/%C3%B1');
+    assert.equal(read.url, '/api/news?api_key=a%20b%2Bc%2F%C3%B1');
     assert.equal((read.headers as Record<string, string>)['content-type'], 'x-www-form-urlencoded');
-    assert.equal(typeof (read.query as Record<string, string>).api_key, 'string');
+    assert.equal((read.query as Record<string, string>).api_key, 'a b+c/ñ');
     assert.equal(read.bodyBase64, '');
   });
 

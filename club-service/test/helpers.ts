@@ -48,6 +48,18 @@ export function appAddress(address: string): string {
     .join('');
 }
 
+// The app's address with its token: the address as above, the token as one query value (only letters,
+// digits and - . _ ~ kept, "+" and blanks included in the rest that becomes %XX).
+export function appTokenAddress(address: string, token: string): string {
+  const value = [...Buffer.from(token, 'utf8')]
+    .map((b) => {
+      const c = String.fromCharCode(b);
+      return /[A-Za-z0-9\-._~]/.test(c) ? c : '%' + b.toString(16).toUpperCase().padStart(2, '0');
+    })
+    .join('');
+  return `${appAddress(address)}${address.includes('?') ? '&' : '?'}api_key=${value}`;
+}
+
 export async function signIn(app: FastifyInstance, memberNumber = DEMO.memberNumber, token?: string): Promise<string> {
   const res = await app.inject({
     method: 'POST',
