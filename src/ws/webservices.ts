@@ -8,6 +8,14 @@ export class WrongTypeError extends Error {
   }
 }
 
+/** The service (or a proxy before it) failed to answer the question: neither accepted nor refused. */
+export class ServerFaultError extends Error {
+  readonly kind = 'server-fault';
+  constructor(readonly status: number) {
+    super(`server fault: status ${status}`);
+  }
+}
+
 export class WebServices {
   static readonly baseUrl: string = siteRoot + '/api';
 
@@ -15,7 +23,11 @@ export class WebServices {
     return WebServices.baseUrl;
   }
 
-  /** Asks the news resource with the token; any status but 200 means the service refused it. */
+  /**
+   * Asks the news resource with the token: 200 means still accepted, any other status refused, except a
+   * 5xx. A fault of the service or of a proxy on the way says nothing about the token, so it is thrown,
+   * as no answer is, and the session stays.
+   */
   async tokenHasExpired(token: string): Promise<boolean> {
     const answer = await send({
       method: 'GET',
@@ -23,6 +35,7 @@ export class WebServices {
       kind: 'get',
       statusOnly: true,
     });
+    if (answer.status >= 500 && answer.status <= 599) throw new ServerFaultError(answer.status);
     return answer.status !== 200;
   }
 

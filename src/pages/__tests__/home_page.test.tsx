@@ -335,13 +335,20 @@ describe('token check', () => {
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
   });
 
-  it('with no connection shows no dialog and logs the error; the session stays', async () => {
-    await s.next({ route: 'GET /api/news', drop: true, times: -1 });
+  // A fault of the service or of a proxy says nothing about the token, as no answer says nothing.
+  it.each([
+    { how: 'no connection', next: { drop: true }, line: 'token check: cannot connect: GET /api/news' },
+    { how: 'status 500', next: { status: 500, body: { error: 'fallo' } }, line: 'token check: server fault: status 500' },
+    { how: 'status 502', next: { status: 502, raw: '<html>Bad Gateway</html>', contentType: 'text/html' }, line: 'token check: server fault: status 502' },
+    { how: 'status 503', next: { status: 503, raw: '' }, line: 'token check: server fault: status 503' },
+  ])('with $how shows no dialog and logs it; the session stays', async ({ next, line }) => {
+    await s.next({ route: 'GET /api/news', ...next, times: -1 });
     await openHome(4);
     await checksAnswered(1);
-    expect(getLogLines()).toContain('token check: cannot connect: GET /api/news');
-    expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
+    expect(getLogLines()).toContain(line);
+    expect(screen.queryByText('La sesión ha expirado, por favor vuelva a iniciar sesión..')).not.toBeOnTheScreen();
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
+    expect(stackRoutes()).toEqual(['Home']);
     expect(getLogLines().join('\n')).not.toContain(token);
   });
 });

@@ -175,15 +175,26 @@ describe('reading the answer', () => {
 });
 
 describe('WebServices', () => {
+  // A 4xx (and any other odd status) is a refusal; a 5xx is the service's or a proxy's fault, thrown
+  // like no answer, so that the session stays.
   it.each([
-    [200, false],
-    [401, true],
-    [403, true],
-    [404, true],
-    [500, true],
-  ])('tokenHasExpired on status %i → %s', async (status, expired) => {
+    [200, 'accepted'],
+    [204, 'refused'],
+    [304, 'refused'],
+    [400, 'refused'],
+    [401, 'refused'],
+    [403, 'refused'],
+    [404, 'refused'],
+    [499, 'refused'],
+    [500, 'fault'],
+    [502, 'fault'],
+    [503, 'fault'],
+    [599, 'fault'],
+  ])('tokenHasExpired on status %i → %s', async (status, outcome) => {
     server.reply({ status, body: status === 200 ? 'not json at all' : '' });
-    await expect(new WebServices().tokenHasExpired('a b')).resolves.toBe(expired);
+    const answer = new WebServices().tokenHasExpired('a b');
+    if (outcome === 'fault') await expect(answer).rejects.toMatchObject({ kind: 'server-fault', status });
+    else await expect(answer).resolves.toBe(outcome === 'refused');
     expect(last().url).toBe('/api/news?api_key=a%20b');
     expect(last().headers['content-type']).toBe('x-www-form-urlencoded');
   });
