@@ -11,6 +11,8 @@ export interface Override {
   status?: number;
   payload?: Buffer;
   contentType?: string;
+  /** Further headers of the answer, canned or the route's own (names in lower case). */
+  headers: Record<string, string>;
   delayMs: number;
   remaining: number; // -1: until reset
   drop: boolean;
@@ -30,6 +32,26 @@ const LOG_LIMIT = 2000;
 const MAX_DELAY_MS = 120_000;
 const ROUTE_PATTERN = /^[A-Z]+ \/[^\s?#]*$/;
 const HEADER_VALUE = /^[\x20-\x7e]*$/;
+const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// The framework or the canned answer itself sets these.
+const FIXED_HEADERS = new Set(['content-length', 'content-type', 'transfer-encoding', 'connection']);
+
+function parseHeaders(value: unknown): Record<string, string> {
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, '"headers" debe ser un objeto de nombre a valor');
+  }
+  const headers: Record<string, string> = {};
+  for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+    const key = name.toLowerCase();
+    if (!HEADER_NAME.test(name) || FIXED_HEADERS.has(key)) throw new HttpError(400, `Cabecera no admitida: ${name}`);
+    if (typeof v !== 'string' || !HEADER_VALUE.test(v)) {
+      throw new HttpError(400, `La cabecera ${name} debe ser texto ASCII imprimible`);
+    }
+    headers[key] = v;
+  }
+  return headers;
+}
 
 export class ControlState {
   overrides: Override[] = [];
@@ -104,6 +126,7 @@ export function parseOverride(body: Record<string, unknown>): Override {
     status: status ?? (payload ? 200 : undefined),
     payload,
     contentType: contentType ?? defaultType,
+    headers: parseHeaders(body.headers),
     delayMs: optionalInteger(body, 'delayMs', 0, MAX_DELAY_MS) ?? 0,
     remaining: times,
     drop: body.drop === true,
@@ -111,6 +134,7 @@ export function parseOverride(body: Record<string, unknown>): Override {
 }
 
 const forcedStatus = new WeakMap<FastifyRequest, number>();
+const addedHeaders = new WeakMap<FastifyRequest, Record<string, string>>();
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -162,6 +186,7 @@ export function registerControlHooks(
       reply.hijack();
       const headers: Record<string, string | number | string[]> = {};
       for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) headers[k] = v;
+      Object.assign(headers, o.headers);
       if (o.contentType) headers['content-type'] = o.contentType;
       headers['content-length'] = o.payload.length;
       reply.raw.writeHead(o.status ?? 200, headers);
@@ -169,11 +194,13 @@ export function registerControlHooks(
       return;
     }
     if (o.status !== undefined) forcedStatus.set(request, o.status);
+    addedHeaders.set(request, o.headers);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const status = forcedStatus.get(request);
     if (status !== undefined) reply.code(status);
+    for (const [name, value] of Object.entries(addedHeaders.get(request) ?? {})) reply.header(name, value);
     return payload;
   });
 }

@@ -81,6 +81,21 @@ describe('POST /__control/next', () => {
     assert.ok((res.json().data as unknown[]).length > 0);
   });
 
+  it("adds the headers asked to a canned answer and to the route's own", async () => {
+    const headers = { 'Cache-Control': 'public, max-age=31536000', 'x-prueba': 'uno' };
+    await control(app, 'next', { route: 'GET /api/podcast/list', raw: 'x', headers });
+    await control(app, 'next', { route: 'GET /api/news', headers });
+    const canned = await app.inject({ url: '/api/podcast/list' });
+    const own = await news();
+    for (const res of [canned, own]) {
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000');
+      assert.equal(res.headers['x-prueba'], 'uno');
+    }
+    assert.equal(canned.body, 'x');
+    assert.ok(Array.isArray(own.json().data));
+    assert.equal((await news()).headers['x-prueba'], undefined, 'only the next answer');
+  });
+
   it('counts times, -1 holds until reset, and matches the path whatever the query', async () => {
     await control(app, 'next', { route: 'GET /api/events', status: 404, body: {}, times: 2 });
     const events = (q: string) => app.inject({ url: `/api/events?${q}api_key=${token}`, headers: GET_HEADERS });
@@ -143,6 +158,10 @@ describe('POST /__control/next', () => {
     ['times 0', { route: 'GET /api/news', times: 0 }],
     ['a negative delay', { route: 'GET /api/news', delayMs: -1 }],
     ['drop as text', { route: 'GET /api/news', drop: 'yes' }],
+    ['headers as a list', { route: 'GET /api/news', headers: ['x-a: b'] }],
+    ['a header value with a line break', { route: 'GET /api/news', headers: { 'x-a': 'b\r\nx-b: c' } }],
+    ['a header name with a blank', { route: 'GET /api/news', headers: { 'x a': 'b' } }],
+    ['a content-length of its own', { route: 'GET /api/news', raw: 'x', headers: { 'Content-Length': '9' } }],
   ];
   for (const [what, body] of invalid) {
     it(`refuses ${what} with 400 JSON`, async () => {
