@@ -95,6 +95,12 @@ export async function createServer(opts: ServiceOptions = {}): Promise<FastifyIn
     registerControlRoutes(app, ctx, control);
   }
 
+  // The API's answers are the member's own and their addresses carry the token: no cache keeps them. Set
+  // before any handler runs, so errors and refusals carry it too (a test-mode canned answer may replace it).
+  app.addHook('onRequest', async (request, reply) => {
+    if (rawPath(request.url).startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
   // After the log hook, so that preflights are logged too.
   registerCors(app, opts.corsOrigins ?? DEV_CORS_ORIGINS);
 

@@ -111,6 +111,9 @@ export async function sendFile(
   const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
   const content = await readFile(file);
   reply.code(200).header('cache-control', cacheControl).type(type);
+  // The app's page may be framed by no other site (a page under it could trick a member into taps); only a
+  // header says so, a meta tag cannot.
+  if (ext === '.html') reply.header('content-security-policy', "frame-ancestors 'none'");
   if (!COMPRESSIBLE.has(ext) || content.length < 1024) {
     reply.send(content);
     return true;
