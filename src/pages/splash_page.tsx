@@ -21,7 +21,11 @@ export async function findStartScreen(committees: string[]): Promise<StartScreen
   try {
     if (await forgetEarlierInstall()) debugLog('start: first start of this install, no earlier session kept');
   } catch (error) {
+    // A token an earlier install may have left behind must not sign anyone in: no session this time,
+    // and the check runs again at the next start.
     debugError('start: checking for an earlier install', error);
+    holdSessionToken(undefined);
+    return { name: 'Login' };
   }
   try {
     token = await PreferenceStore.get('api_token');

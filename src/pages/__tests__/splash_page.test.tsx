@@ -140,12 +140,25 @@ describe('a Keychain that outlived an uninstall (iOS keeps it)', () => {
     expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
   });
 
-  it('a Keychain that cannot be cleared is tried again at the next start', async () => {
-    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValueOnce(new Error('keychain locked'));
+  it('a Keychain that cannot be cleared signs nobody in, and is tried again at the next start', async () => {
+    // The Keychain itself refuses the removal, under the library's own layer.
+    const keychain = (jest.requireMock('expo-secure-store/build/ExpoSecureStore') as {
+      default: { deleteValueWithKeyAsync: jest.Mock };
+    }).default;
+    keychain.deleteValueWithKeyAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    holdSessionToken('token-of-an-earlier-install');
     await renderStack('Splash', undefined, screens);
     await advance(3000);
     expect(getLogLines()).toContain('start: checking for an earlier install: keychain locked');
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(sessionToken()).toBeUndefined();
+    expect(await SecureStore.getItemAsync('api_token')).toBe('token-of-an-earlier-install');
     expect(await AsyncStorage.getItem(INSTALL_MARKER)).toBeNull();
+
+    // The next start clears it.
+    await expect(findStartScreen([])).resolves.toEqual({ name: 'Login' });
+    expect(await SecureStore.getItemAsync('api_token')).toBeNull();
+    expect(await AsyncStorage.getItem(INSTALL_MARKER)).not.toBeNull();
   });
   it('only the first start forgets: a session signed in afterwards stays through the next starts', async () => {
     await renderStack('Splash', undefined, screens);
