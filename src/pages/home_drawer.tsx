@@ -14,11 +14,36 @@ const AVATAR: ImageSourcePropType = require('../../assets/images/user_avatar.png
 /** The entry drawn as picked: a section's index, or the logout entry. */
 export type DrawerMark = number | 'logout';
 
-function readMemberPhoto(): Promise<string | undefined> {
-  return PreferenceStore.get('test_image');
+/**
+ * The stored photo, if it is this session's member's: it outlives a logout, and on a shared phone the
+ * next member must not be shown it. A photo of another member, or of no known member, is none.
+ */
+async function readMemberPhoto(): Promise<string | undefined> {
+  const [path, owner, member] = await Promise.all([
+    PreferenceStore.get('test_image'),
+    PreferenceStore.get('test_image_owner'),
+    PreferenceStore.get('id'),
+  ]);
+  return owner !== undefined && owner === member ? path : undefined;
 }
 
-/** The photo under "test_image", read again on every redraw; the last picture stays while reading. */
+/**
+ * Keeps the photo as the session's member's. Another member's name goes before the new path is
+ * written, so that a write failing on the way leaves a photo of no known member, never this member's
+ * photo under someone else's name.
+ */
+async function storeMemberPhoto(path: string): Promise<void> {
+  const [member, owner] = await Promise.all([PreferenceStore.get('id'), PreferenceStore.get('test_image_owner')]);
+  if (owner === member) {
+    await PreferenceStore.set('test_image', path);
+    return;
+  }
+  await PreferenceStore.remove('test_image_owner');
+  await PreferenceStore.set('test_image', path);
+  await PreferenceStore.set('test_image_owner', member);
+}
+
+/** The member's photo, read again on every redraw; the last picture stays while reading. */
 function useMemberPhoto() {
   const [photo, setPhoto] = useState<string | undefined>(undefined);
   const [broken, setBroken] = useState<string | undefined>(undefined);
@@ -50,7 +75,7 @@ function useMemberPhoto() {
     try {
       const path = await takeMemberPhoto();
       if (path === undefined) return;
-      await PreferenceStore.set('test_image', path);
+      await storeMemberPhoto(path);
     } catch (error) {
       debugError('tomarfoto', error);
       return;

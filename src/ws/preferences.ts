@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-export type PreferenceKey = 'api_token' | 'full_name' | 'id' | 'test_image' | 'golf_restore';
+// "test_image_owner" is the "id" of the member who took the photo under "test_image": the photo outlives
+// the session, and only that member is shown it.
+export type PreferenceKey = 'api_token' | 'full_name' | 'id' | 'test_image' | 'test_image_owner' | 'golf_restore';
 
 // The token is a secret: on devices it lives in the Keychain / Keystore, the rest in AsyncStorage.
 // The web has no secure store; there it is the browser's storage, like the other keys.

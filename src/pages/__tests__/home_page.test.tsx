@@ -38,7 +38,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await s.control('reset', {});
   token = await s.session();
-  for (const key of ['id', 'full_name', 'api_token', 'test_image'] as const) await PreferenceStore.remove(key);
+  for (const key of ['id', 'full_name', 'api_token', 'test_image', 'test_image_owner'] as const) await PreferenceStore.remove(key);
   await PreferenceStore.set('id', '1234/5');
   await PreferenceStore.set('api_token', token);
   clearLog();
@@ -141,6 +141,7 @@ describe('drawer header', () => {
   it('shows the stored name and photo', async () => {
     await PreferenceStore.set('full_name', 'María José Giménez Núñez');
     await PreferenceStore.set('test_image', 'file:///docs/yo.jpg');
+    await PreferenceStore.set('test_image_owner', '1234/5');
     await openHome();
     await openDrawer();
     expect(await screen.findByText('María José Giménez Núñez')).toBeOnTheScreen();
@@ -161,6 +162,7 @@ describe('drawer header', () => {
     { what: 'a failing copy', prepare: () => takeMemberPhoto.mockRejectedValue(new Error('disk full')), logged: ['tomarfoto: disk full'] },
   ])('keeps the photo as it was after $what', async ({ prepare, logged }) => {
     await PreferenceStore.set('test_image', 'file:///docs/yo.jpg');
+    await PreferenceStore.set('test_image_owner', '1234/5');
     prepare();
     await openHome();
     await openDrawer();
@@ -170,6 +172,77 @@ describe('drawer header', () => {
     expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
     expect(screen.getByTestId('member-photo').props.source).toEqual({ uri: 'file:///docs/yo.jpg' });
     expect(getLogLines().filter((l) => l.startsWith('tomarfoto'))).toEqual(logged);
+  });
+});
+
+describe('the photo belongs to the member who took it', () => {
+  const AVATAR = () => expect(screen.getByTestId('member-photo').props.source).not.toHaveProperty('uri');
+  const photoShown = (uri: string) => expect(screen.getByTestId('member-photo').props.source).toEqual({ uri });
+  /** Lets the drawer's reads of the store land. */
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
+
+  it.each([
+    { whose: 'the member of this session', owner: '1234/5', id: '1234/5', shown: true },
+    { whose: 'another member', owner: '2088/1', id: '1234/5', shown: false },
+    { whose: 'no known member (kept before owners were noted)', owner: undefined, id: '1234/5', shown: false },
+    { whose: 'a member, in a session with no identifier', owner: '1234/5', id: undefined, shown: false },
+  ])('a photo of $whose is shown: $shown', async ({ owner, id, shown }) => {
+    await PreferenceStore.set('test_image', 'file:///docs/yo.jpg');
+    await PreferenceStore.set('test_image_owner', owner);
+    await PreferenceStore.set('id', id);
+    await openHome(4);
+    await openDrawer();
+    await settle();
+    if (shown) photoShown('file:///docs/yo.jpg');
+    else AVATAR();
+    // Kept either way: it is the photo's owner's.
+    expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
+  });
+
+  it("after a logout the next member sees the avatar, not the last member's photo, which is still kept", async () => {
+    takeMemberPhoto.mockResolvedValue('file:///docs/maria.jpg');
+    await openHome(4);
+    await openDrawer();
+    await tap('Foto del socio');
+    await waitFor(() => photoShown('file:///docs/maria.jpg'));
+    expect(await PreferenceStore.get('test_image_owner')).toBe('1234/5');
+
+    await tap('CERRAR SESION');
+    await tap('SI');
+    await fireEvent.changeText(await screen.findByLabelText('Nº DE SOCIO'), '2088/1');
+    await fireEvent.changeText(screen.getByLabelText('CONTRASEÑA'), 'pádel y sol');
+    await tap('Iniciar Sesión');
+    await waitFor(() => expect(title()).toHaveTextContent('Áreas de Interés', { exact: true }));
+    await openDrawer();
+    await settle();
+    AVATAR();
+    expect(await PreferenceStore.get('test_image')).toBe('file:///docs/maria.jpg');
+
+    // The next member's own photo is theirs from then on.
+    takeMemberPhoto.mockResolvedValue('file:///docs/sebastian.jpg');
+    await tap('Foto del socio');
+    await waitFor(() => photoShown('file:///docs/sebastian.jpg'));
+    expect(await PreferenceStore.get('test_image_owner')).toBe('2088/1');
+  });
+
+  it("a photo over another member's whose owner cannot be written is nobody's", async () => {
+    await PreferenceStore.set('test_image', 'file:///docs/otro.jpg');
+    await PreferenceStore.set('test_image_owner', '2088/1');
+    takeMemberPhoto.mockResolvedValue('file:///docs/yo.jpg');
+    const set = PreferenceStore.set.bind(PreferenceStore);
+    jest.spyOn(PreferenceStore, 'set').mockImplementation(async (key, value) => {
+      if (key === 'test_image_owner') throw new Error('store full');
+      return set(key, value);
+    });
+    await openHome(4);
+    await openDrawer();
+    await tap('Foto del socio');
+    await waitFor(() => expect(getLogLines()).toContain('tomarfoto: store full'));
+    await settle();
+    expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
+    // Neither the other member nor this one is shown it.
+    expect(await PreferenceStore.get('test_image_owner')).toBeUndefined();
+    AVATAR();
   });
 });
 
