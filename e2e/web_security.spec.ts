@@ -1,5 +1,6 @@
-// The browser build's walls: the sports programming frame cannot reach the app, and the page's policy lets
-// in only what the app itself loads.
+// The browser build's walls: the sports programming frame and its pop-ups cannot reach the app, no cache
+// keeps the service's answers, no other site frames the app, and the page's policy lets in only what the app
+// itself loads.
 import type { Page } from '@playwright/test';
 
 import { expect, openSignedIn, test } from './fixtures';
@@ -41,10 +42,7 @@ test('a page in the sports programming frame reads no session and cannot navigat
   await openSection(page, 'PROGRAMACION DEPORTIVA');
 
   const iframe = page.locator('iframe');
-  await expect(iframe).toHaveAttribute(
-    'sandbox',
-    'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox',
-  );
+  await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
   await expect(iframe).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Página hostil' })).toBeVisible();
 
@@ -67,6 +65,58 @@ test('a page in the sports programming frame reads no session and cannot navigat
   expect(await requestsTo(service, 'GET', '/api/robado-por-enlace')).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('api_token'))).toBe(token);
   await shot('web-hostile-frame');
+});
+
+/** A programming page whose one link opens a window that keeps a handle on the app's (rel="opener"). */
+const PAGE_WITH_POPUP_LINK = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Programación</title></head>
+<body><h1>Programación con enlace</h1>
+<a href="/programacion-deportiva-web-view/semana-1" target="_blank" rel="opener">Ver la semana en otra ventana</a>
+</body></html>`;
+
+/** What the link opens: it goes for the session and for the app's window, then says what it got. */
+const POPUP_PAGE = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Ventana</title></head>
+<body><h1>Ventana emergente</h1>
+<script>
+  let token;
+  try { token = String(localStorage.getItem('api_token')); } catch (e) { token = 'bloqueado: ' + e.name; }
+  let away;
+  try { window.opener.location = '/api/robado-por-ventana'; away = 'intentado'; } catch (e) { away = 'bloqueado: ' + e.name; }
+  new Image().src = '/api/informe-de-ventana?t=' + encodeURIComponent(token) + '&o=' + encodeURIComponent(self.origin) +
+    '&a=' + encodeURIComponent(away);
+</script>
+</body></html>`;
+
+test("a window opened by the programming page keeps the frame's walls: no session, no hold on the app", async ({
+  page,
+  context,
+  service,
+  shot,
+}) => {
+  const token = await openSignedIn(page, service);
+  const html = { contentType: 'text/html; charset=utf-8' };
+  await service.next({ route: 'GET /programacion-deportiva-web-view', raw: PAGE_WITH_POPUP_LINK, ...html });
+  await service.next({ route: 'GET /programacion-deportiva-web-view/semana-1', raw: POPUP_PAGE, ...html });
+  await openSection(page, 'PROGRAMACION DEPORTIVA');
+
+  // The link still works: it opens its window.
+  const link = page.frameLocator('iframe').getByRole('link', { name: 'Ver la semana en otra ventana' });
+  const [popup] = await Promise.all([context.waitForEvent('page'), link.tap()]);
+  await expect(popup.getByRole('heading', { name: 'Ventana emergente' })).toBeVisible();
+
+  const [report] = await waitForRequests(service, 'GET', '/api/informe-de-ventana');
+  const got = new URL(report.url, service.origin).searchParams;
+  expect(got.get('t')).toBe('bloqueado: SecurityError');
+  expect(got.get('o')).toBe('null');
+  expect(report.url).not.toContain(token);
+
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(`${service.origin}/programacion-deportiva`);
+  await expect(page.getByTestId('home-title')).toHaveText('Programación Deportiva');
+  expect(await requestsTo(service, 'GET', '/api/robado-por-ventana')).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('api_token'))).toBe(token);
+  await shot('web-frame-popup');
 });
 
 type Violation = { directive: string; blocked: string };
