@@ -119,6 +119,25 @@ test("a window opened by the programming page keeps the frame's walls: no sessio
   await shot('web-frame-popup');
 });
 
+test('an answer the service lets a cache keep for a year is still asked for when the news show again', async ({
+  page,
+  service,
+}) => {
+  // The stand-in itself says "no-store"; this answer says the opposite, as a careless proxy might.
+  await service.next({ route: 'GET /api/news', headers: { 'cache-control': 'public, max-age=31536000' }, times: -1 });
+  await openSignedIn(page, service);
+  await expect(page.getByTestId('home-title')).toHaveText('Noticias', { timeout: 15_000 });
+  await expect(page.getByText('Abierto de Verano Velmora: inscripciones abiertas')).toBeVisible();
+  await page.waitForTimeout(500);
+  const before = (await requestsTo(service, 'GET', '/api/news')).length;
+  expect(before).toBeGreaterThan(0);
+
+  await openSection(page, 'EVENTOS');
+  await openSection(page, 'MIS NOTICIAS');
+  await expect(page.getByText('Abierto de Verano Velmora: inscripciones abiertas')).toBeVisible();
+  await waitForRequests(service, 'GET', '/api/news', before + 1);
+});
+
 type Violation = { directive: string; blocked: string };
 
 /** Collects the page's Content-Security-Policy reports, from the first script on. */

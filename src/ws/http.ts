@@ -1,6 +1,8 @@
 // The request conventions every call to the club service follows: one address encoding, exactly one
 // "content-type" header per kind of request, form and JSON bodies as UTF-8, and the answer decoded as
 // JSON before its status is looked at.
+import { Platform } from 'react-native';
+
 import { debugLog } from '../log';
 import { decodeBody } from './text_decoding';
 
@@ -126,6 +128,11 @@ export function describe(method: string, address: Address): string {
   return `${method} ${path}`;
 }
 
+// The token rides in the address and the answers are the member's own: on the web neither stays in the
+// browser's cache after a logout. Phones are left out: React Native's fetch reads "no-store" as a cue to add
+// a "_=<time>" parameter to the address.
+const NO_STORE: Pick<RequestInit, 'cache'> = Platform.OS === 'web' ? { cache: 'no-store' } : {};
+
 /** How long a request may take, answer body included, before it is given up. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -178,6 +185,7 @@ export async function send({
         // The service needs none, and a followed redirect would carry the token or the password to
         // whatever address it names.
         redirect: 'error',
+        ...NO_STORE,
       });
     } catch {
       throw failure(what);
