@@ -138,6 +138,26 @@ test('an answer the service lets a cache keep for a year is still asked for when
   await waitForRequests(service, 'GET', '/api/news', before + 1);
 });
 
+test('another site cannot show the app in a frame of its own', async ({ page, service }) => {
+  const app = `${service.origin}/`;
+  // Another origin on this machine: the stand-in reached by another name serves a page that frames the app.
+  const foreign = `http://localhost:${new URL(service.origin).port}/noticia/sitio-ajeno`;
+  await service.next({
+    route: 'GET /noticia/sitio-ajeno',
+    raw: `<!doctype html><title>Sitio ajeno</title><h1>Sitio ajeno</h1><iframe src="${app}" title="club"></iframe>`,
+    contentType: 'text/html; charset=utf-8',
+  });
+  const framed = page.waitForResponse((r) => r.url() === app);
+  await page.goto(foreign);
+  await expect(page.getByRole('heading', { name: 'Sitio ajeno' })).toBeVisible();
+  // The browser fetched the app's page and refused to show it: the frame holds an error page.
+  expect((await framed).headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+  await page.waitForTimeout(1000);
+  const frames = page.frames().filter((f) => f !== page.mainFrame());
+  expect(frames).toHaveLength(1);
+  expect(frames[0].url()).not.toContain(service.origin);
+});
+
 type Violation = { directive: string; blocked: string };
 
 /** Collects the page's Content-Security-Policy reports, from the first script on. */
