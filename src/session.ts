@@ -1,4 +1,3 @@
-import { forgetPendingSubscriptions } from './ws/golf_news_subscriptions';
 import { debugError } from './log';
 import { PreferenceStore, type PreferenceKey } from './ws/preferences';
 
@@ -60,7 +59,7 @@ export async function removeSession(): Promise<void> {
   // First, so that a login answer landing while the keys go cannot write them back.
   generation++;
   heldToken = undefined;
+  // A golf subscription set still to be given back stays: it belongs to the device, and the next
+  // session of the same member gives it back.
   for (const key of SESSION_KEYS) await PreferenceStore.remove(key);
-  // A golf subscription set kept for this member must not be sent with the next member's token.
-  await forgetPendingSubscriptions();
 }

@@ -11,7 +11,7 @@ import { useShareLink } from '../components/share_feedback';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
 import { siteRoot } from '../config';
 import { useNewsRead } from '../data/reads';
-import { givingBack } from '../ws/golf_news_subscriptions';
+import { settleGiveBack } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
 import { tokenFor } from '../session';
 import { colors, fonts } from '../theme';
@@ -46,7 +46,7 @@ export function NewsDetailPage({ route }: ScreenProps<'NewsDetail'>) {
 
 /** Opened from its address: the news asked for again (after any subscriptions being given back). */
 function NewsLookup({ slug, token }: { slug: string; token: string }) {
-  const news = useNewsRead(token, { what: 'NewsDetail: news list', before: givingBack });
+  const news = useNewsRead(token, { what: 'NewsDetail: news list', before: async () => void (await settleGiveBack(token)) });
   return (
     <SectionRecordLookup read={news} slug={slug} section={NEWS_SECTION}>
       {(item) => <NewsDetailBody item={item} />}

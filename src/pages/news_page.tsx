@@ -10,7 +10,7 @@ import { ReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useNewsRead, usePodcastRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
-import { givingBack } from '../ws/golf_news_subscriptions';
+import { settleGiveBack } from '../ws/golf_news_subscriptions';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';
@@ -43,7 +43,9 @@ export function latestVideoId(channel: PodcastChannel): string | undefined {
  */
 function useNewsPageReads(token: string) {
   const podcasts = usePodcastRead();
-  const news = useNewsRead(token, { enabled: podcasts.data !== undefined, before: givingBack });
+  // A give-back that failed is tried once more first; if it fails again the news are asked for all the same.
+  const before = useCallback(async () => void (await settleGiveBack(token)), [token]);
+  const news = useNewsRead(token, { enabled: podcasts.data !== undefined, before });
   const podcastsRefresh = podcasts.refresh;
   const newsRefresh = news.refresh;
   const refresh = useCallback(async () => (await podcastsRefresh()) && newsRefresh(), [podcastsRefresh, newsRefresh]);

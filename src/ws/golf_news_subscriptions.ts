@@ -2,7 +2,8 @@
 // resource answers by subscription. Every subscription request replaces the member's whole set, so the
 // set to give back is fixed before narrowing and kept on the device until the service has taken it back:
 // a screen closed with an unknown set, or an app ended while the screen was open, must not leave the
-// member subscribed to golf alone.
+// member subscribed to golf alone. The kept set belongs to the device, not to the session: a logout does
+// not forget it, and the next session of the same member gives it back.
 import { debugError, debugLog } from '../log';
 import { logRequestError } from './http';
 import { PreferenceStore } from './preferences';
@@ -27,6 +28,8 @@ class GiveBackRun {
    * waits for these first or it could be answered for golf alone.
    */
   readonly onTheWay = new Set<Promise<unknown>>();
+  /** Golf news screens shown now: while one is, the kept set is its own, to be given back when it closes. */
+  screensOpen = 0;
 
   track<T>(work: Promise<T>): Promise<T> {
     this.onTheWay.add(work);
@@ -38,6 +41,7 @@ class GiveBackRun {
   reset(): void {
     this.openings = 0;
     this.onTheWay.clear();
+    this.screensOpen = 0;
   }
 }
 
@@ -54,8 +58,14 @@ function isIdList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((id) => typeof id === 'string');
 }
 
+/** A set waiting to be given back, and the member ("id") it was kept for; no owner: not known. */
+interface Pending {
+  committees: string[];
+  owner?: string;
+}
+
 /** The set waiting to be given back, if any. An unreadable value is dropped: it can never be sent. */
-async function readPending(): Promise<string[] | undefined> {
+async function readPending(): Promise<Pending | undefined> {
   let text: string | undefined;
   try {
     text = await PreferenceStore.get(PENDING_KEY);
@@ -66,7 +76,11 @@ async function readPending(): Promise<string[] | undefined> {
   if (text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text);
-    if (isIdList(value)) return value;
+    // A plain list was kept before the owner was: whoever signs in next gets it, as then.
+    if (isIdList(value)) return { committees: value };
+    if (isObject(value) && isIdList(value.committees) && typeof value.owner === 'string') {
+      return { committees: value.committees, owner: value.owner };
+    }
   } catch {
     // handled below like any other unusable value
   }
@@ -75,9 +89,27 @@ async function readPending(): Promise<string[] | undefined> {
   return undefined;
 }
 
-async function keepPending(list: readonly string[]): Promise<void> {
+/** The member of the session in the store; undefined when none is stored, null when it cannot be read. */
+async function storedMember(): Promise<string | undefined | null> {
   try {
-    await PreferenceStore.set(PENDING_KEY, JSON.stringify(list));
+    return await PreferenceStore.get('id');
+  } catch (error) {
+    debugError('golf_restore: reading the member', error);
+    return null;
+  }
+}
+
+/** Whether `pending` may be sent for `member`: kept for that very member, or for nobody known. */
+function isFor(pending: Pending, member: string | undefined): boolean {
+  return pending.owner === undefined || pending.owner === member;
+}
+
+async function keepPending(list: readonly string[]): Promise<void> {
+  const owner = await storedMember();
+  // Without a known member the plain list is kept, as it always was.
+  const value = typeof owner === 'string' ? { owner, committees: list } : list;
+  try {
+    await PreferenceStore.set(PENDING_KEY, JSON.stringify(value));
   } catch (error) {
     debugError('golf_restore: write', error);
   }
@@ -105,10 +137,31 @@ export function subscribedIds(list: readonly Committee[]): string[] {
 }
 
 /**
+ * Whether a give-back answered `status` is tried again later: the token was refused (the next session's
+ * token may be taken) or the service could not take it now. Any other refusal is of the set itself,
+ * which no later try would change.
+ */
+function triedAgainAfter(status: number): boolean {
+  return status === 401 || status === 403 || status === 408 || status === 429 || status >= 500;
+}
+
+/** Ends a give-back that got an answer: the set is forgotten unless it is to be tried again. */
+async function afterGiveBack(status: number, seenOpenings: number): Promise<void> {
+  if (status === 200) {
+    await removePending(seenOpenings);
+  } else if (!triedAgainAfter(status)) {
+    debugLog(`golf_restore: the set was refused (${status}); dropped`);
+    await removePending(seenOpenings);
+  }
+}
+
+/**
  * Gives back a set of subscriptions that a golf news screen could not give back (the app was ended while
- * it was open, or its closing request failed). Called when a home frame opens; never throws. A non-empty
+ * it was open, its closing request failed, or the session ended first). Called when a home frame opens,
+ * and again before a read of the subscriptions while the set is still owed; never throws. A non-empty
  * `committees` of that home frame was sent by the interest areas screen since, so it supersedes the
- * pending set, which is then dropped unsent.
+ * pending set, which is then dropped unsent. A set kept for another member is dropped unsent: one
+ * member's committees are never sent as another's.
  */
 export function restorePendingSubscriptions(token: string, committees: readonly string[] = []): Promise<void> {
   return giveBackRun.track(restorePending(token, committees));
@@ -123,20 +176,41 @@ async function restorePending(token: string, committees: readonly string[]): Pro
     await removePending(seen);
     return;
   }
-  const body = subscriptionBody(pending);
+  const member = await storedMember();
+  // Unreadable now: neither sent nor dropped, the next try reads it again.
+  if (member === null) return;
+  if (!isFor(pending, member)) {
+    debugLog('golf_restore: kept for another member; dropped');
+    await removePending(seen);
+    return;
+  }
+  const body = subscriptionBody(pending.committees);
   debugLog(body);
   try {
     const answer = await subscribe(token, body);
     debugLog(answer.status);
-    if (answer.status === 200) await removePending(seen);
+    await afterGiveBack(answer.status, seen);
   } catch (error) {
     logRequestError('restorePendingSubscriptions', error);
   }
 }
 
-/** Forgets the pending set: it belongs to the member whose session is ending. */
-export async function forgetPendingSubscriptions(): Promise<void> {
-  await removePending(giveBackRun.openings);
+/**
+ * Waits for the give-backs on their way; then, if a set is still owed (kept with no golf news screen
+ * shown: an earlier give-back failed or never ran), tries it once more with `token`. Resolves whether
+ * nothing is owed any more; never throws. Whatever reads the subscriptions, or is answered by them,
+ * waits for this first.
+ */
+export async function settleGiveBack(token: string): Promise<boolean> {
+  await givingBack();
+  if (!(await owed())) return true;
+  await restorePendingSubscriptions(token);
+  return !(await owed());
+}
+
+async function owed(): Promise<boolean> {
+  if (giveBackRun.screensOpen > 0) return false;
+  return (await readPending()) !== undefined;
 }
 
 export interface GolfNewsSubscriptions {
@@ -152,6 +226,7 @@ export interface GolfNewsSubscriptions {
 /** The subscription requests of one opening of the golf news screen. */
 export function golfNewsSubscriptions(token: string, committees: readonly string[]): GolfNewsSubscriptions {
   const opening = ++giveBackRun.openings;
+  giveBackRun.screensOpen++;
   let giveBack: readonly string[] | undefined;
   let narrowing: Promise<boolean> | undefined;
   let closed = false;
@@ -161,7 +236,8 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
   async function setToGiveBack(): Promise<readonly string[] | undefined> {
     if (committees.length > 0) return committees;
     const pending = await readPending();
-    if (pending !== undefined) return pending;
+    const member = await storedMember();
+    if (pending !== undefined && member !== null && isFor(pending, member)) return pending.committees;
     try {
       const outcome = await committeeList(token);
       if (outcome.kind === 'ok') return subscribedIds(outcome.value);
@@ -196,7 +272,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       const answer = await sending;
       debugLog(answer.status);
       debugLog(textOf(answer.json));
-      if (answer.status === 200) await removePending(opening);
+      await afterGiveBack(answer.status, opening);
     } catch (error) {
       logRequestError('GolfNews: categoriesSend', error);
     }
@@ -226,6 +302,7 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
     close() {
       if (closed) return;
       closed = true;
+      giveBackRun.screensOpen--;
       const list = giveBack;
       // Not before the opening request has settled: two replacements on the way at once could reach
       // the service in either order and leave the member on golf alone.

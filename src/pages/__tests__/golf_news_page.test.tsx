@@ -52,6 +52,14 @@ async function wire(): Promise<string[]> {
     .filter((r) => r.path.startsWith('/api/'))
     .map((r) => (r.path === '/api/committees/subscribe' ? `${r.method} ${r.bodyText}` : `${r.method} ${r.path}`));
 }
+/** The member's subscriptions narrowed to golf, as a golf news screen leaves them. */
+async function narrowToGolf() {
+  await fetch(`${s.origin}/api/committees/subscribe?api_key=${s.token}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: GOLF_BODY,
+  });
+}
 async function memberCommittees(): Promise<unknown> {
   return ((await s.control('member?memberNumber=1234/5')) as { committees: unknown }).committees;
 }
@@ -214,6 +222,18 @@ describe('the set kept on the device', () => {
     await waitFor(async () => expect(await PreferenceStore.get('golf_restore')).toBeUndefined());
   });
 
+  it('names the member it was kept for', async () => {
+    await PreferenceStore.set('id', '1234/5');
+    try {
+      await start();
+      await open(['1', '3']);
+      await golfNews();
+      expect(await PreferenceStore.get('golf_restore')).toBe('{"owner":"1234/5","committees":["1","3"]}');
+    } finally {
+      await PreferenceStore.remove('id');
+    }
+  });
+
   it('stays when the closing request fails', async () => {
     await start();
     await open(['1', '3']);
@@ -260,6 +280,35 @@ describe('a give-back still on its way', () => {
     expect((await wire()).filter((w) => w !== 'GET /api/podcast/list')).toEqual(['POST {"committees":["1","3"]}']);
     await waitFor(async () => expect(await wire()).toContain('GET /api/news'), { timeout: 5000 });
     expect(await memberCommittees()).toEqual([1, 3]);
+  });
+
+  // An earlier give-back failed and nothing is on its way: the news section tries it once more first.
+  it.each([
+    ['taken this time: the member\'s own news', {}, [1, 3], true],
+    ['refused again: the news all the same', { status: 503, body: { error: 'x' } }, [5], false],
+  ])('a give-back still owed is tried again before the news section\'s request, %s', async (_what, override, after, ownNews) => {
+    await narrowToGolf();
+    await PreferenceStore.set('golf_restore', '["1","3"]');
+    if (Object.keys(override).length > 0) await s.next({ route: 'POST /api/committees/subscribe', ...override });
+    await renderBody(<NewsPage token={s.token} />);
+    await screen.findAllByRole('button', { name: /Abierto de Verano|Nuevo horario de la pileta/ }, { timeout: 5000 });
+    expect((await wire()).filter((w) => w !== 'GET /api/podcast/list')).toEqual([
+      `POST ${GOLF_BODY}`,
+      'POST {"committees":["1","3"]}',
+      'GET /api/news',
+    ]);
+    expect(await memberCommittees()).toEqual(after);
+    expect(screen.queryByRole('button', { name: 'Nuevo horario de la pileta climatizada' }) !== null).toBe(ownNews);
+  });
+
+  it('a give-back kept while a golf news screen is shown is that screen\'s: the news section does not send it', async () => {
+    await start();
+    await open(['1', '3']);
+    await golfNews();
+    await renderBody(<NewsPage token={s.token} />);
+    await waitFor(async () => expect((await wire()).filter((w) => w === 'GET /api/news')).toHaveLength(2));
+    expect((await wire()).filter((w) => w.startsWith('POST'))).toEqual([`POST ${GOLF_BODY}`]);
+    expect(await PreferenceStore.get('golf_restore')).toBe('["1","3"]');
   });
 });
 
@@ -316,6 +365,10 @@ describe('restorePendingSubscriptions', () => {
     ['200', {}, [1, 3], undefined],
     ['a status other than 200', { status: 500, body: { error: 'x' } }, [1, 3, 5], '["1","3"]'],
     ['no connection', { drop: true }, [1, 3, 5], '["1","3"]'],
+    // The token had just expired: the next session's token may be taken.
+    ['401', { status: 401, body: { error: 'Token vencido' } }, [1, 3, 5], '["1","3"]'],
+    // The service refuses the set itself (a committee it no longer has): no later try would be taken.
+    ['400', { status: 400, body: { error: 'Comité desconocido' } }, [1, 3, 5], undefined],
   ])('%s', async (_what, override, committeesAfter, keyAfter) => {
     await PreferenceStore.set('golf_restore', '["1","3"]');
     if (Object.keys(override).length > 0) await s.next({ route: 'POST /api/committees/subscribe', ...override });
@@ -323,6 +376,26 @@ describe('restorePendingSubscriptions', () => {
     expect(await wire()).toEqual(['POST {"committees":["1","3"]}']);
     expect(await memberCommittees()).toEqual(committeesAfter);
     expect(await PreferenceStore.get('golf_restore')).toBe(keyAfter);
+  });
+
+  // Whose set it is: the member "id" of the session that kept it, or none known for a plain list.
+  it.each([
+    { what: 'the same member', kept: '{"owner":"1234/5","committees":["1","3"]}', member: '1234/5', sent: true },
+    { what: 'an owner not known (a plain list)', kept: '["1","3"]', member: '1234/5', sent: true },
+    { what: 'an owner not known, in a session of no known member', kept: '["1","3"]', member: undefined, sent: true },
+    { what: 'another member', kept: '{"owner":"2088/1","committees":["1","3"]}', member: '1234/5', sent: false },
+    { what: 'a member, in a session of no known member', kept: '{"owner":"2088/1","committees":["1","3"]}', member: undefined, sent: false },
+  ])('a set kept for $what: sent $sent, then forgotten', async ({ kept, member, sent }) => {
+    await PreferenceStore.set('golf_restore', kept);
+    await PreferenceStore.set('id', member);
+    try {
+      await restorePendingSubscriptions(s.token);
+    } finally {
+      await PreferenceStore.remove('id');
+    }
+    expect(await wire()).toEqual(sent ? ['POST {"committees":["1","3"]}'] : []);
+    expect(await PreferenceStore.get('golf_restore')).toBeUndefined();
+    if (!sent) expect(getLogLines()).toContain('golf_restore: kept for another member; dropped');
   });
 
   it.each([

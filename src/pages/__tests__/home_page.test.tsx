@@ -323,8 +323,8 @@ describe('logout', () => {
     await tap('CERRAR SESION');
     await tap('SI');
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
-    // The session in its order, then any golf subscription set kept for this member.
-    expect(removed).toEqual(['id', 'full_name', 'api_token', 'golf_restore']);
+    // The session in its order; a golf subscription set still to be given back stays with the device.
+    expect(removed).toEqual(['id', 'full_name', 'api_token']);
     expect(await session()).toEqual(NO_SESSION);
     expect(await PreferenceStore.get('test_image')).toBe('file:///docs/yo.jpg');
     expect(stackRoutes()).toEqual(['Login']);
