@@ -52,6 +52,10 @@ export function useGolfEventsRead(what: string) {
   );
 }
 
-export function useCommitteesRead(token: string) {
-  return useScreenRead<List<Committee>>('categoriesRequest', (signal) => committeeList(token, { signal }));
+/** The committee list; `before` runs first inside the same read, as for the news. */
+export function useCommitteesRead(token: string, { before }: { before?: () => Promise<void> } = {}) {
+  return useScreenRead<List<Committee>>('categoriesRequest', async (signal) => {
+    await before?.();
+    return committeeList(token, { signal });
+  });
 }

@@ -17,6 +17,7 @@ import { CannotConnectError, TimeoutError, logRequestError, type Outcome } from 
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 import { subscribe, subscriptionBody } from '../ws/resources';
+import { settleGiveBack } from '../ws/golf_news_subscriptions';
 import {
   categoriesReducer,
   initialCategoriesState,
@@ -29,12 +30,21 @@ export const SEND_FAILED = 'Hubo un error. Intentelo de nuevo.';
 
 /** The member's interest areas: the committee list with its ticks, and the send button once one is ticked. */
 export function InterestAreasPage({ token }: { token: string }) {
-  const read = useCommitteesRead(token);
+  const read = useCommitteesRead(token, { before: () => subscriptionsGivenBack(token) });
   return (
     <View style={styles.page}>
       <ReadBody read={read}>{(outcome) => <InterestAreasBody token={token} outcome={outcome} />}</ReadBody>
     </View>
   );
+}
+
+/**
+ * The list ticks the member's subscriptions at the service, so it is asked for only once no narrowing to
+ * golf is left there: read under it, it would tick golf alone, and the next send would make that the
+ * member's choice. A set still owed after one more try fails the read ("Reintentar" tries again).
+ */
+async function subscriptionsGivenBack(token: string): Promise<void> {
+  if (!(await settleGiveBack(token))) throw new Error('the golf subscriptions are not given back yet');
 }
 
 /** The ticks start from the list answer: the body is drawn only once it has come. */

@@ -3,10 +3,12 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
-import { failureShown, pressRetry } from '../../../test/support/read_states';
+import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { getLogLines } from '../../log';
+import { giveBackRun, restorePendingSubscriptions } from '../../ws/golf_news_subscriptions';
+import { PreferenceStore } from '../../ws/preferences';
 import { InterestAreasPage } from '../interest_areas_page';
 
 const s = withStandIn(); // the demo member, subscribed to 1, 3 and 5
@@ -19,6 +21,8 @@ async function show() {
   await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
   await screen.findByText('SELECCIONAR TODOS');
 }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const subscribeRequests = async () => (await s.log()).filter((r) => r.path === '/api/committees/subscribe');
 
@@ -137,5 +141,74 @@ describe('the list answer', () => {
     const [list] = (await s.log()).filter((r) => r.path === '/api/committees');
     expect(list.url).toBe('/api/committees?api_key=' + s.token);
     expect(list.headers['content-type']).toBe('x-www-form-urlencoded');
+  });
+});
+
+describe('a golf news narrowing not yet undone', () => {
+  const NARROWED = '{"committees":[5]}';
+  const GIVE_BACK = 'POST {"committees":["1","3"]}';
+  // The service holds golf alone while the member's own set (1 and 3) waits to be given back.
+  beforeEach(async () => {
+    await PreferenceStore.set('golf_restore', '["1","3"]');
+    giveBackRun.reset();
+    await narrowToGolf();
+  });
+  afterEach(async () => {
+    await PreferenceStore.remove('golf_restore');
+    giveBackRun.reset();
+  });
+
+  async function narrowToGolf() {
+    await fetch(`${s.origin}/api/committees/subscribe?api_key=${s.token}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: NARROWED,
+    });
+  }
+
+  /** The committees requests after the narrowing: "POST <body>" or "GET /api/committees". */
+  const wire = async () => {
+    const sent = (await s.log())
+      .filter((r) => r.path.startsWith('/api/committees'))
+      .map((r) => (r.method === 'POST' ? `POST ${r.bodyText}` : `${r.method} ${r.path}`));
+    expect(sent[0]).toBe(`POST ${NARROWED}`);
+    return sent.slice(1);
+  };
+
+  const tickedNames = () =>
+    screen.queryAllByRole('checkbox', { checked: true }).map((box) => box.props.accessibilityLabel as string);
+
+  it('a give-back on its way: the list is asked for once it is answered, with the member\'s own ticks', async () => {
+    await s.next({ route: 'POST /api/committees/subscribe', delayMs: 1200 });
+    void restorePendingSubscriptions(s.token);
+    await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
+    await sleep(300);
+    expect(waitingShown()).toBe(true);
+    expect(await wire()).toEqual([GIVE_BACK]);
+
+    await screen.findByText('SELECCIONAR TODOS', undefined, { timeout: 5000 });
+    expect(await wire()).toEqual([GIVE_BACK, 'GET /api/committees']);
+    expect(tickedNames()).toEqual(['Eventos Sociales', 'Natación']);
+  });
+
+  it('a give-back that failed earlier is tried again before the list is asked for', async () => {
+    await show();
+    expect(await wire()).toEqual([GIVE_BACK, 'GET /api/committees']);
+    expect(tickedNames()).toEqual(['Eventos Sociales', 'Natación']);
+    expect(await PreferenceStore.get('golf_restore')).toBeUndefined();
+  });
+
+  it('failing again shows the failure view, never the narrowed ticks; "Reintentar" tries the give-back again', async () => {
+    await s.next({ route: 'POST /api/committees/subscribe', status: 503, body: { error: 'x' } });
+    await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.getByText('No se pudo cargar la información.')).toBeTruthy();
+    expect(await wire()).toEqual([GIVE_BACK]);
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+
+    pressRetry();
+    await screen.findByText('SELECCIONAR TODOS');
+    expect(await wire()).toEqual([GIVE_BACK, GIVE_BACK, 'GET /api/committees']);
+    expect(tickedNames()).toEqual(['Eventos Sociales', 'Natación']);
   });
 });
