@@ -32,7 +32,7 @@ export function useNewsRead(
       debugLog(`news list: ${outcome.status}`);
       return outcome;
     },
-    readOptions,
+    { ...readOptions, withToken: true },
   );
 }
 
@@ -42,7 +42,7 @@ export function useEventsRead(token: string, { golfOnly = false }: { golfOnly?: 
     // The golf screen notes whether the committee had any events.
     if (golfOnly && outcome.kind === 'ok') debugLog(String(outcome.value.length === 0));
     return outcome;
-  });
+  }, { withToken: true });
 }
 
 /** The golf events with their courses; its status goes to the debug log before the body is read. */
@@ -57,5 +57,5 @@ export function useCommitteesRead(token: string, { before }: { before?: () => Pr
   return useScreenRead<List<Committee>>('categoriesRequest', async (signal) => {
     await before?.();
     return committeeList(token, { signal });
-  });
+  }, { withToken: true });
 }

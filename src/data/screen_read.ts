@@ -1,7 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { logRequestError } from '../ws/http';
+import { isCurrentSession, sessionGeneration } from '../session';
+import { showExpiryDialogForRead } from '../session_expiry';
+import { BadDataError, logRequestError } from '../ws/http';
 
 let instances = 0;
 
@@ -21,6 +23,30 @@ export interface ReadOptions {
   enabled?: boolean;
 }
 
+interface ScreenReadOptions extends ReadOptions {
+  /** The request carries the member's token, so a 401 or 403 means the service no longer takes it. */
+  withToken?: boolean;
+}
+
+/** The status of an answer the read was given: its outcome's, or that of a body that was not JSON. */
+function statusOf(result: { value: unknown } | { error: unknown }): number | undefined {
+  if ('error' in result) return result.error instanceof BadDataError ? result.error.status : undefined;
+  const { value } = result;
+  if (typeof value !== 'object' || value === null || !('status' in value)) return undefined;
+  return typeof value.status === 'number' ? value.status : undefined;
+}
+
+/**
+ * A refused token ends the session whichever screen asked: the expiry dialog, as the token check shows
+ * it. Not for a screen already gone, nor for a session that has ended or been replaced since the read
+ * began.
+ */
+function tellRefusal(status: number | undefined, started: number, signal: AbortSignal): void {
+  if (status !== 401 && status !== 403) return;
+  if (signal.aborted || !isCurrentSession(started)) return;
+  showExpiryDialogForRead();
+}
+
 /**
  * One read of a screen through the data layer. Each mounted screen has its own entry, so a screen shown
  * anew asks anew and two screens never share an answer; leaving the screen aborts its request.
@@ -28,15 +54,19 @@ export interface ReadOptions {
 export function useScreenRead<T>(
   what: string,
   read: (signal: AbortSignal) => Promise<T>,
-  { enabled = true }: ReadOptions = {},
+  { enabled = true, withToken = false }: ScreenReadOptions = {},
 ): ScreenRead<T> {
   const [instance] = useState(() => ++instances);
   const query = useQuery({
     queryKey: [what, instance],
     queryFn: async ({ signal }) => {
+      const started = sessionGeneration();
       try {
-        return await read(signal);
+        const value = await read(signal);
+        if (withToken) tellRefusal(statusOf({ value }), started, signal);
+        return value;
       } catch (error) {
+        if (withToken) tellRefusal(statusOf({ error }), started, signal);
         logRequestError(what, error);
         throw error;
       }

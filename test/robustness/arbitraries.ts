@@ -624,6 +624,15 @@ export function listOutcome(seen: Seen, envelope: Envelope): ListOutcome {
   return Array.isArray(list) ? { kind: 'list', list, charset: seen.charset } : { kind: 'unusable' };
 }
 
+// The reads that carry the member's token: a 401 or 403 there is the service refusing it.
+const TOKEN_ROUTES: ReadonlySet<string> = new Set(['GET /api/news', 'GET /api/events', 'GET /api/committees']);
+
+/** What the expiry layer draws over the screen after this answer to `route`: its dialog, or nothing. */
+export function expiryTexts(route: string, seen: Seen): string[] {
+  if (!TOKEN_ROUTES.has(route) || seen.kind === 'no-answer' || (seen.status !== 401 && seen.status !== 403)) return [];
+  return ['La sesión ha expirado, por favor vuelva a iniciar sesión..', 'Aceptar'];
+}
+
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

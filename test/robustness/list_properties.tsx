@@ -10,6 +10,7 @@ import {
   answerOf,
   bigPoolOf,
   envelopeOf,
+  expiryTexts,
   listOf,
   listOutcome,
   missingPaths,
@@ -170,7 +171,7 @@ export function listScreenProperties(row: ListScreen, service: Service): void {
                   expectLogged(answers.errorContext);
                   await quiet();
                   expectFailureShown();
-                  expect(texts()).toEqual([...answers.failureTexts]);
+                  expect(texts()).toEqual([...answers.failureTexts, ...expiryTexts(row.route, seen)]);
                   expect(items()).toHaveLength(0);
                   answers.onFailure?.();
                 } else {
@@ -181,6 +182,7 @@ export function listScreenProperties(row: ListScreen, service: Service): void {
                   if (outcome.kind === 'other-status' || outcome.list.length === 0) {
                     expect(texts()).toEqual([
                       ...answers.nothingTexts(outcome.kind === 'list' ? 'empty' : outcome.kind),
+                      ...expiryTexts(row.route, seen),
                     ]);
                     answers.onNothing?.();
                   } else if (answers.onList) answers.onList(outcome, seen);

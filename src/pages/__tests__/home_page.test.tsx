@@ -7,6 +7,7 @@ import { renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { EXPIRED_TEXT } from '../../components/expiry_dialog';
 import { clearLog, getLogLines } from '../../log';
+import { holdSessionToken } from '../../session';
 import { PreferenceStore } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
 import { EXIT_QUESTION, HomePage, LOGOUT_QUESTION } from '../home_page';
@@ -176,6 +177,8 @@ describe('drawer header', () => {
 });
 
 describe('the photo belongs to the member who took it', () => {
+  // A login in a test holds its session's token for the screens; the next test starts without it.
+  afterEach(() => holdSessionToken(undefined));
   const AVATAR = () => expect(screen.getByTestId('member-photo').props.source).not.toHaveProperty('uri');
   const photoShown = (uri: string) => expect(screen.getByTestId('member-photo').props.source).toEqual({ uri });
   /** Lets the drawer's reads of the store land. */
