@@ -106,3 +106,42 @@ test('a login answer held until after the logout stores nothing: a reload shows 
   await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
   await expect(homeTitle(page)).toHaveCount(0);
 });
+
+test('a token check answered 500 keeps the session: no dialog, the section shown, the next check goes on', async ({
+  page,
+  service,
+  debugLines,
+  shot,
+}) => {
+  const newsAnswers: number[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/api/news') newsAnswers.push(r.status());
+  });
+  await openSignedIn(page, service);
+  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  await expect.poll(() => newsAnswers).toEqual([200, 200]);
+
+  // "INSTITUCIONAL" asks the service nothing of its own: the token check is its one request.
+  await service.next({ route: 'GET /api/news', status: 500, body: { error: 'Error interno' } });
+  await chooseSection(page, 'INSTITUCIONAL');
+  await expect.poll(() => newsAnswers).toEqual([200, 200, 500]);
+  // Time for a dialog to come, had the answer counted as a refusal.
+  await page.waitForTimeout(1000);
+  await expect(page.getByText(EXPIRED, { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Aceptar' })).toHaveCount(0);
+  await expect(homeTitle(page)).toHaveText('Institucional');
+  expect(await storedSessionKeys(page)).toEqual(expect.arrayContaining(['api_token', 'full_name']));
+  await expect.poll(() => debugLines).toContain('token check: server fault: status 500');
+  await shot('session-kept-after-500');
+
+  // The session goes on: the next section is shown and its check is accepted.
+  await chooseSection(page, 'EVENTOS');
+  await expect(homeTitle(page)).toHaveText('Eventos');
+  await expect.poll(() => newsAnswers).toEqual([200, 200, 500, 200]);
+  await expect(page.getByText(EXPIRED, { exact: true })).toHaveCount(0);
+
+  // A reload still finds the session: the home frame, not the login.
+  await page.reload();
+  await expect(homeTitle(page)).toBeVisible({ timeout: 15_000 });
+  await expect(loginField(page)).toHaveCount(0);
+});
