@@ -46,7 +46,8 @@ export function RecordLookup<T>({ read, find, onMissing, onBack, children }: Pro
       <Appbar.Header style={styles.bar} statusBarHeight={insets.top} mode="small">
         <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
       </Appbar.Header>
-      {/* A refused list (an ended session, say) says nothing about the record: the member may try again. */}
+      {/* A list answered with another status says nothing about the record: the member may try again. A
+          refused token (401, 403) has the expiry dialog over this, raised by the data layer. */}
       {outcome?.kind === 'failed' ? (
         <LoadFailure onRetry={read.retry} />
       ) : (

@@ -64,6 +64,8 @@ export function useSessionEnd(
     try {
       expired = await webServices.tokenHasExpired(token);
     } catch (error) {
+      // No answer, or a fault of the service or a proxy (5xx): nothing is known of the token, so the
+      // session stays and nothing is shown.
       logRequestError('token check', error);
       return;
     }
