@@ -15,6 +15,7 @@ export const SECTION_PATHS = [
 export const NEWS_SECTION = 0;
 export const EVENTS_SECTION = 1;
 export const GOLF_SECTION = 3;
+export const INTEREST_AREAS_SECTION = 5;
 
 /** A section index as given, or the first section for anything that is not one. */
 export function sectionIndex(index: unknown): number {

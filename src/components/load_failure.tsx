@@ -23,7 +23,27 @@ export function LoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** What a list shows when the club answered with no entries; `action` leads where the member can change that. */
+export function EmptyList({ text, action }: { text: string; action?: { label: string; onPress: () => void } }) {
+  return (
+    <View style={styles.box}>
+      <Text style={[styles.text, action === undefined && styles.lastText]}>{text}</Text>
+      {action && (
+        <Pressable
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{action.label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  lastText: { marginBottom: 0 },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
   text: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
   button: { minHeight: 48, minWidth: 160, paddingHorizontal: 24, borderRadius: 24, justifyContent: 'center', backgroundColor: colors.primary },

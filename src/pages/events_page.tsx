@@ -6,29 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENT_SHARE_SUBJECT, EventCard, eventLink, useAddToCalendar } from '../components/event_card';
 import { MessageBar, useMessageBar, type MessageBarControl } from '../components/message_bar';
-import { ReadBody } from '../components/read_body';
+import { ListReadBody } from '../components/read_body';
 import { useShareLink } from '../components/share_feedback';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useEventsRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { colors } from '../theme';
-import type { Outcome } from '../ws/http';
 import type { ClubEvent } from '../ws/records';
 
-export interface EventsState {
-  events: readonly ClubEvent[];
-  /** the 200 answer held an empty list */
-  noEvents: boolean;
-}
-
-const NO_EVENTS: readonly ClubEvent[] = [];
 const LIST_END = 16;
-
-/** What an answer shows: the list of a 200 (an empty one is "Sin Eventos"), an empty list otherwise. */
-export function eventsState(outcome: Outcome<readonly ClubEvent[]>): EventsState {
-  if (outcome.kind !== 'ok') return { events: NO_EVENTS, noEvents: false };
-  return { events: outcome.value, noEvents: outcome.value.length === 0 };
-}
 
 interface Refresh {
   refreshing: boolean;
@@ -76,14 +62,8 @@ function NoEvents() {
   );
 }
 
-/** The body for an answer, first case that holds: no events, the list. */
-export function eventsBody(state: EventsState, bar: MessageBarControl, refresh?: Refresh) {
-  if (state.noEvents) return <NoEvents />;
-  return <EventsList events={state.events} refresh={refresh} bar={bar} />;
-}
-
 /**
- * An events list's screen body: waiting, the failure view, or the answer; pull to refresh asks again
+ * An events list's screen body: waiting, the failure view, "Sin Eventos" or the list; pull to refresh asks again
  * and keeps the list meanwhile.
  */
 export function EventsBody({ token, golfOnly = false }: { token: string; golfOnly?: boolean }) {
@@ -92,7 +72,9 @@ export function EventsBody({ token, golfOnly = false }: { token: string; golfOnl
   const pull = usePullToRefresh(read.refresh, bar);
   return (
     <>
-      <ReadBody read={read}>{(outcome) => eventsBody(eventsState(outcome), bar, pull)}</ReadBody>
+      <ListReadBody read={read} empty={<NoEvents />}>
+        {(events) => <EventsList events={events} refresh={pull} bar={bar} />}
+      </ListReadBody>
       <MessageBar bar={bar} />
     </>
   );

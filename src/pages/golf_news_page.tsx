@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { NewsList } from '../components/news_card';
-import { ReadBody } from '../components/read_body';
+import { EmptyList } from '../components/load_failure';
+import { ListReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useNewsRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
@@ -12,7 +13,7 @@ import { golfNewsSubscriptions } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
 import { tokenFor } from '../session';
 import { colors } from '../theme';
-import { logRequestError } from '../ws/http';
+import { logRequestError, type Outcome } from '../ws/http';
 import type { NewsItem } from '../ws/records';
 import { newsList } from '../ws/resources';
 
@@ -47,7 +48,6 @@ function useGolfSubscriptions(token: string, committees: string[]) {
   return { narrowing, retry };
 }
 
-const NO_NEWS: readonly NewsItem[] = [];
 const NO_COMMITTEES: string[] = [];
 
 /** The golf news: the news cards under the golf app bar, without the podcast button. */
@@ -62,8 +62,8 @@ export function GolfNewsPage({ route, navigation }: ScreenProps<'GolfNews'>) {
   const pull = usePullToRefresh(news.refresh, bar);
   const openItem = useCallback((item: NewsItem) => navigation.push('NewsDetail', { item, token }), [navigation, token]);
 
-  const body: ScreenRead<readonly NewsItem[]> = {
-    data: news.data === undefined ? undefined : news.data.kind === 'ok' ? news.data.value : NO_NEWS,
+  const body: ScreenRead<Outcome<readonly NewsItem[]>> = {
+    data: news.data,
     failed: narrowing === 'failed' || news.failed,
     retry: narrowing === 'failed' ? retry : news.retry,
     refresh: news.refresh,
@@ -71,7 +71,7 @@ export function GolfNewsPage({ route, navigation }: ScreenProps<'GolfNews'>) {
   return (
     <View style={styles.screen}>
       <GolfAppBar />
-      <ReadBody read={body}>
+      <ListReadBody read={body} empty={<EmptyList text="No hay noticias." />}>
         {(items) => (
           <NewsList
             items={items}
@@ -81,7 +81,7 @@ export function GolfNewsPage({ route, navigation }: ScreenProps<'GolfNews'>) {
             onRefresh={pull.onRefresh}
           />
         )}
-      </ReadBody>
+      </ListReadBody>
       <MessageBar bar={bar} />
     </View>
   );

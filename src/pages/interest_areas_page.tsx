@@ -6,14 +6,15 @@ import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../components/message_bar';
-import { ReadBody } from '../components/read_body';
+import { EmptyList } from '../components/load_failure';
+import { ListReadBody } from '../components/read_body';
 import { useStillShown } from '../components/still_shown';
 import { WaitingView } from '../components/waiting_view';
 import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';
-import { CannotConnectError, TimeoutError, logRequestError, type Outcome } from '../ws/http';
+import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 import { subscribe, subscriptionBody } from '../ws/resources';
@@ -21,6 +22,7 @@ import { settleGiveBack } from '../ws/golf_news_subscriptions';
 import {
   categoriesReducer,
   initialCategoriesState,
+  canTick,
   isSubscribed,
   type CategoriesAction,
   type InterestAreasState,
@@ -33,7 +35,9 @@ export function InterestAreasPage({ token }: { token: string }) {
   const read = useCommitteesRead(token, { before: () => subscriptionsGivenBack(token) });
   return (
     <View style={styles.page}>
-      <ReadBody read={read}>{(outcome) => <InterestAreasBody token={token} outcome={outcome} />}</ReadBody>
+      <ListReadBody read={read} empty={<EmptyList text="No hay áreas de interés." />}>
+        {(records) => <InterestAreasBody token={token} records={records} />}
+      </ListReadBody>
     </View>
   );
 }
@@ -48,16 +52,13 @@ async function subscriptionsGivenBack(token: string): Promise<void> {
 }
 
 /** The ticks start from the list answer: the body is drawn only once it has come. */
-function stateOf(outcome: Outcome<readonly Committee[]>): InterestAreasState {
-  return categoriesReducer(
-    initialCategoriesState,
-    outcome.kind === 'ok' ? { type: 'listLoaded', records: outcome.value } : { type: 'listFailed' },
-  );
+function stateOf(records: readonly Committee[]): InterestAreasState {
+  return categoriesReducer(initialCategoriesState, { type: 'listLoaded', records });
 }
 
-function InterestAreasBody({ token, outcome }: { token: string; outcome: Outcome<readonly Committee[]> }) {
+function InterestAreasBody({ token, records }: { token: string; records: readonly Committee[] }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [state, dispatch] = useReducer(categoriesReducer, outcome, stateOf);
+  const [state, dispatch] = useReducer(categoriesReducer, records, stateOf);
   // Answers that come back after the screen is gone are dropped.
   const shownRef = useStillShown();
   const bar = useMessageBar();
@@ -138,15 +139,28 @@ function CommitteeRow({
   index: number;
   dispatch: React.Dispatch<CategoriesAction>;
 }) {
-  const ticked = isSubscribed(record);
+  const tickable = canTick(record);
+  const ticked = tickable && isSubscribed(record);
   const name = textAt(record, 'name');
   const missingName = at(record, 'name') === undefined;
   useEffect(() => {
     if (missingName) debugLog('committee row: "name" missing');
   }, [missingName]);
+  useEffect(() => {
+    if (!tickable) debugLog(`committee row "${name}": no "id", it cannot be chosen`);
+  }, [tickable, name]);
+  if (!tickable) {
+    return (
+      <View style={styles.row} testID="committee-row">
+        <View style={styles.marker} />
+        <Text style={styles.name}>{name}</Text>
+      </View>
+    );
+  }
   return (
     <Pressable
       style={styles.row}
+      testID="committee-row"
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => dispatch({ type: 'tapRow', index })}

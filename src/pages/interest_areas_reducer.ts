@@ -37,6 +37,11 @@ export function idOf(record: Committee): string {
   return textAt(record, 'id');
 }
 
+/** A committee without an identifier could only send "": it is shown, and cannot be ticked. */
+export function canTick(record: Committee): boolean {
+  return idOf(record) !== '';
+}
+
 /** Only the JSON value true counts. */
 export function isSubscribed(record: Committee): boolean {
   return at(record, 'subscribed') === true;
@@ -46,7 +51,7 @@ export function isSubscribed(record: Committee): boolean {
 export function initialCommittees(records: readonly Committee[]): string[] {
   const out: string[] = [];
   for (const record of records) {
-    if (isSubscribed(record)) append(out, idOf(record));
+    if (isSubscribed(record) && canTick(record)) append(out, idOf(record));
   }
   return out;
 }
@@ -93,7 +98,7 @@ export function categoriesReducer(state: InterestAreasState, action: CategoriesA
       return { ...state, committeeRecords: [], loaded: true };
     case 'tapRow': {
       const record = state.committeeRecords[action.index];
-      if (!record) return state;
+      if (!record || !canTick(record)) return state;
       return {
         ...state,
         ...withTick(state, new Map([[action.index, !isSubscribed(record)]])),
@@ -102,7 +107,7 @@ export function categoriesReducer(state: InterestAreasState, action: CategoriesA
     }
     case 'setTick': {
       const record = state.committeeRecords[action.index];
-      if (!record) return state;
+      if (!record || !canTick(record)) return state;
       return { ...state, ...withTick(state, new Map([[action.index, action.value]])) };
     }
     case 'selectAll': {
@@ -111,6 +116,7 @@ export function categoriesReducer(state: InterestAreasState, action: CategoriesA
       state.committeeRecords.forEach((record, i) => {
         // Records whose "subscribed" is neither true nor false are left alone by both branches.
         const subscribed = at(record, 'subscribed');
+        if (!canTick(record)) return;
         if (tickAll ? subscribed === false : subscribed === true) ticks.set(i, tickAll);
       });
       return {

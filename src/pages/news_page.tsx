@@ -2,11 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { INTEREST_AREAS_SECTION } from '../address_keys';
 import { NewsList } from '../components/news_card';
 import { playableChannels } from '../components/podcast_actions';
 import { SpeedDial } from '../components/speed_dial';
 import { MessageBar, useMessageBar } from '../components/message_bar';
-import { ReadBody } from '../components/read_body';
+import { EmptyList } from '../components/load_failure';
+import { ListReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useNewsRead, usePodcastRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
@@ -15,6 +17,7 @@ import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
+import type { Outcome } from '../ws/http';
 import type { NewsItem, PodcastChannel } from '../ws/records';
 
 const PODCAST_FACE = require('../../assets/images/podcast.png');
@@ -50,8 +53,9 @@ function useNewsPageReads(token: string) {
   const newsRefresh = news.refresh;
   const refresh = useCallback(async () => (await podcastsRefresh()) && newsRefresh(), [podcastsRefresh, newsRefresh]);
   // Until the podcast answer is in, the news read waits for it; a failed podcast read is the one to retry.
-  const body: ScreenRead<readonly NewsItem[]> = {
-    data: news.data === undefined ? undefined : news.data.kind === 'ok' ? news.data.value : NO_NEWS,
+  // A podcast status other than 200 leaves the news shown, only without channels.
+  const body: ScreenRead<Outcome<readonly NewsItem[]>> = {
+    data: news.data,
     failed: podcasts.failed || news.failed,
     retry: podcasts.failed ? podcasts.retry : news.retry,
     refresh,
@@ -60,10 +64,9 @@ function useNewsPageReads(token: string) {
 }
 
 const NO_CHANNELS: readonly PodcastChannel[] = [];
-const NO_NEWS: readonly NewsItem[] = [];
 
 export function NewsPage({ token }: { token: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const { body, podcasts } = useNewsPageReads(token);
   const [open, setOpen] = useState(false);
   const bar = useMessageBar();
@@ -72,6 +75,15 @@ export function NewsPage({ token }: { token: string }) {
   const openDetail = useCallback(
     (item: NewsItem) => navigation.push('NewsDetail', { item, token }),
     [navigation, token],
+  );
+
+  // The news follow the member's interest areas: with none chosen there are none, so lead there. The
+  // home frame switches its section when its address names another one.
+  const noNews = (
+    <EmptyList
+      text="No hay noticias de tus áreas de interés."
+      action={{ label: 'Elegir áreas de interés', onPress: () => navigation.setParams({ index: INTEREST_AREAS_SECTION }) }}
+    />
   );
 
   const channels = podcasts.map((channel) => ({ label: textOf(at(channel, 'name')), channel }));
@@ -86,9 +98,9 @@ export function NewsPage({ token }: { token: string }) {
 
   return (
     <View style={styles.root}>
-      <ReadBody read={body}>
+      <ListReadBody read={body} empty={noNews}>
         {(news) => <NewsList items={news} onPress={openDetail} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      </ReadBody>
+      </ListReadBody>
       <SpeedDial
         face={PODCAST_FACE}
         accessibilityLabel="Podcast"

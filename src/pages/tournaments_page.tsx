@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tournamentKey } from '../address_keys';
 import { GolfAppBar } from '../components/golf_app_bar';
+import { EmptyList } from '../components/load_failure';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useMissingKeysLog } from '../components/missing_keys';
-import { ReadBody } from '../components/read_body';
+import { ListReadBody } from '../components/read_body';
 import { useRouteNotice } from '../components/route_notice';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useGolfEventsRead } from '../data/reads';
@@ -76,10 +77,10 @@ export function TournamentsPage({ navigation, route }: ScreenProps<'Tournaments'
   return (
     <View style={styles.screen}>
       <GolfAppBar />
-      <ReadBody read={read}>
-        {(outcome) => (
+      <ListReadBody read={read} empty={<EmptyList text="No hay torneos." />} withToken={false}>
+        {(tournaments) => (
           <FlatList
-            data={outcome.kind === 'ok' ? outcome.value : NO_TOURNAMENTS}
+            data={tournaments}
             renderItem={renderItem}
             keyExtractor={(_, index) => String(index)}
             ItemSeparatorComponent={Divider}
@@ -88,13 +89,11 @@ export function TournamentsPage({ navigation, route }: ScreenProps<'Tournaments'
             onRefresh={pull.onRefresh}
           />
         )}
-      </ReadBody>
+      </ListReadBody>
       <MessageBar bar={bar} />
     </View>
   );
 }
-
-const NO_TOURNAMENTS: readonly GolfEvent[] = [];
 
 function Divider() {
   return <View style={styles.divider} />;

@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { GOLF_TITLE, LIST_SCREENS, closingSettled, newsCards } from './screens';
 import { getLogLines } from '../../src/log';
-import { NEWS_ITEM, answerExamples, answerOf, listOf, listOutcome, seenBy, type Answer } from './arbitraries';
+import { NEWS_ITEM, answerExamples, answerOf, expiryTexts, listOf, listOutcome, seenBy, type Answer } from './arbitraries';
 import {
   PROPERTY_TIMEOUT_MS,
   budgeted,
@@ -20,7 +20,7 @@ import {
   until,
   waitingShown,
 } from './harness';
-import { listScreenProperties, suiteService } from './list_properties';
+import { listScreenProperties, showsStatusFailure, suiteService } from './list_properties';
 
 const SUBSCRIBE = 'POST /api/committees/subscribe';
 const NEWS = 'GET /api/news';
@@ -37,7 +37,7 @@ describe('GolfNewsPage robustness', () => {
   listScreenProperties(row, service);
 
   it(
-    'any answers: no crash; the opening body and status are logged; no opening answer shows the failure view and asks for no news; the news follow any opening answer; a news failure shows the failure view, another status shows nothing; the closing request gives the set back and logs what came of it',
+    'any answers: no crash; the opening body and status are logged; no opening answer shows the failure view and asks for no news; the news follow any opening answer; a news failure or another status shows the failure view, no news say so; the closing request gives the set back and logs what came of it',
     async () => {
       const answers = fc.record({
         opening: answerOf(fc.constant([]), 'bare'),
@@ -69,7 +69,8 @@ describe('GolfNewsPage robustness', () => {
           answers,
           budgeted(async ({ opening, news, closing }) => {
             const openingSeen = seenBy(opening);
-            const outcome = listOutcome(seenBy(news), 'data');
+            const newsSeen = seenBy(news);
+            const outcome = listOutcome(newsSeen, 'data');
             await runScreen(
               service,
               [
@@ -96,9 +97,9 @@ describe('GolfNewsPage robustness', () => {
                     );
                   }
                 });
-                if (outcome.kind === 'unusable') {
+                if (outcome.kind === 'unusable' || showsStatusFailure(NEWS, newsSeen, outcome)) {
                   await until(() => expect(failureShown()).toBe(true));
-                  expectLogged('GolfNews: newsRequest:');
+                  if (outcome.kind === 'unusable') expectLogged('GolfNews: newsRequest:');
                   await quiet();
                   expectFailureShown();
                   expect(hostTexts()).toEqual([GOLF_TITLE, LOAD_FAILED_TEXT, RETRY_LABEL]);
@@ -106,8 +107,9 @@ describe('GolfNewsPage robustness', () => {
                   await until(() => expect(waitingShown()).toBe(false));
                   await quiet();
                   expect(failureShown()).toBe(false);
-                  if (outcome.kind === 'other-status' || outcome.list.length === 0)
-                    expect(hostTexts()).toEqual([GOLF_TITLE]);
+                  // A refused token leaves the body bare under the expiry dialog.
+                  if (outcome.kind === 'other-status') expect(hostTexts()).toEqual([GOLF_TITLE, ...expiryTexts(NEWS, newsSeen)]);
+                  else if (outcome.list.length === 0) expect(hostTexts()).toEqual([GOLF_TITLE, 'No hay noticias.']);
                   else expect(newsCards().length).toBeGreaterThan(0);
                 }
                 const lines = getLogLines();

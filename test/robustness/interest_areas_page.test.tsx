@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { LIST_SCREENS, checkboxes, committeeRows as rows, homes, selectAll, sendButton } from './screens';
+import { LIST_SCREENS, boxOf, checkboxes, committeeRows as rows, homes, selectAll, sendButton } from './screens';
 import { getLogLines } from '../../src/log';
 import { SEND_FAILED } from '../../src/pages/interest_areas_page';
 import {
@@ -45,12 +45,17 @@ function idText(record: unknown): string | undefined {
   return shownText(isObject(record) ? record.id : undefined);
 }
 
+/** A committee without an identifier (missing, null or "") cannot be chosen: it has no tick box. */
+function canTick(record: unknown): boolean {
+  return isObject(record) && record.id !== undefined && record.id !== null && record.id !== '';
+}
+
 describe('InterestAreasPage robustness', () => {
   const service = suiteService();
   listScreenProperties(LIST_SCREENS.InterestAreas, service);
 
   it(
-    'any committees and any taps: rows show their names, the ticks follow "subscribed" only when it is true, and the body sent holds exactly the ticked identifiers as texts, once each',
+    'any committees and any taps: rows show their names, the ticks follow "subscribed" only when it is true, a committee without "id" has no tick box, and the body sent holds exactly the ticked identifiers as texts, once each, never ""',
     async () => {
       const action = fc.oneof(
         fc.record({ type: fc.constant('row' as const), index: fc.nat(5) }),
@@ -72,19 +77,26 @@ describe('InterestAreasPage robustness', () => {
                 const texts = hostTexts(row);
                 if (name !== undefined && name !== '' && !texts.includes(name))
                   throw new Error(`row ${i} does not show ${brief(name)}: ${brief(texts)}`);
-                expect(ticked(checkboxes()[i])).toBe(isObject(wire[i]) && wire[i].subscribed === true);
+                const box = boxOf(row);
+                if (!canTick(wire[i])) expect(box).toBeNull();
+                else expect(ticked(box!)).toBe(isObject(wire[i]) && wire[i].subscribed === true);
                 expectNoPlaceholders(texts, wire[i]);
               });
               for (const { type, index } of actions) {
                 if (type === 'all') await fireEvent.press(selectAll()!);
                 else {
                   const i = index % rows().length;
-                  await fireEvent.press(type === 'row' ? rows()[i] : checkboxes()[i]);
+                  const box = boxOf(rows()[i]);
+                  if (type === 'row') await fireEvent.press(rows()[i]);
+                  else if (box) await fireEvent.press(box);
                 }
               }
               await quiet();
-              const tickedRows = checkboxes()
-                .map((box, i) => (ticked(box) ? i : -1))
+              const tickedRows = rows()
+                .map((row, i) => {
+                  const box = boxOf(row);
+                  return box && ticked(box) ? i : -1;
+                })
                 .filter((i) => i >= 0);
               const tickedIds = new Set(tickedRows.map((i) => idText(wire[i])));
               const button = sendButton();
@@ -95,7 +107,7 @@ describe('InterestAreasPage robustness', () => {
               const sent = (await service.s.log()).find((r) => `${r.method} ${r.path}` === SEND)!;
               const body = JSON.parse(sent.bodyText) as { committees: unknown[] };
               expect(Object.keys(body)).toEqual(['committees']);
-              expect(body.committees.every((id) => typeof id === 'string')).toBe(true);
+              expect(body.committees.every((id) => typeof id === 'string' && id !== '')).toBe(true);
               expect(new Set(body.committees).size).toBe(body.committees.length);
               if (!tickedIds.has(undefined)) expect(new Set(body.committees)).toEqual(tickedIds);
             });
@@ -113,6 +125,14 @@ describe('InterestAreasPage robustness', () => {
               [{ type: 'row', index: 0 }],
             ],
             [[{ id: null, name: null, subscribed: null }], [{ type: 'row', index: 0 }]],
+            [
+              [
+                { name: 'Sin id', subscribed: true },
+                { id: '', name: 'Id vacío', subscribed: false },
+                { id: 7, name: 'Tenis', subscribed: false },
+              ],
+              [{ type: 'all', index: 0 }, { type: 'row', index: 0 }, { type: 'box', index: 1 }],
+            ],
           ],
         }),
       );

@@ -76,8 +76,10 @@ export interface ListScreen {
     errorContext: string;
     /** Every text on screen with the failure view. */
     failureTexts: readonly string[];
-    /** Every text on screen after another status or an empty list. */
+    /** Every text on screen after an empty list, or a status that shows no failure view (a refused token). */
     nothingTexts: (kind: 'other-status' | 'empty') => readonly string[];
+    /** A status other than 200 shows the failure view (default), or the screen's own text for it. */
+    statusFails?: boolean;
     /** The texts read (default: every host text). */
     texts?: () => string[];
     /** The status of every answer is written to the debug log. */
@@ -139,6 +141,14 @@ export function runList(service: Service, row: ListScreen, answer: Answer, check
   return runScreen(service, [...(row.others ?? []), [row.route, answer]], row.show, check, row.afterUnmount);
 }
 
+/**
+ * A list answered with a status other than 200 shows the failure view, but for a refused token: the
+ * expiry dialog tells that one.
+ */
+export function showsStatusFailure(route: string, seen: Seen, outcome: ListOutcome): boolean {
+  return outcome.kind === 'other-status' && expiryTexts(route, seen).length === 0;
+}
+
 function statusOf(seen: Seen): number | undefined {
   return seen.kind === 'no-answer' ? undefined : seen.status;
 }
@@ -152,7 +162,7 @@ export function listScreenProperties(row: ListScreen, service: Service): void {
 
   if (answers) {
     it(
-      'any answer: no crash; no answer, no JSON or no list shows the failure view in place of "Espere.. " and logs the error; another status or an empty list shows what the screen shows without records; a list shows its records',
+      'any answer: no crash; no answer, no JSON or no list shows the failure view in place of "Espere.. " and logs the error, another status shows it too; an empty list shows what the screen shows without records; a list shows its records',
       async () => {
         const texts = answers.texts ?? (() => hostTexts());
         const valid = fc.sample(listOf(record, { minLength: 2, maxLength: 2, spoiled: false }), {
@@ -165,10 +175,11 @@ export function listScreenProperties(row: ListScreen, service: Service): void {
             budgeted(async (answer) => {
               const seen = seenBy(answer);
               const outcome = listOutcome(seen, envelope);
+              const statusFailure = answers.statusFails !== false && showsStatusFailure(row.route, seen, outcome);
               await run(answer, async () => {
-                if (outcome.kind === 'unusable') {
+                if (outcome.kind === 'unusable' || statusFailure) {
                   await until(() => expect(failureShown()).toBe(true));
-                  expectLogged(answers.errorContext);
+                  if (!statusFailure) expectLogged(answers.errorContext);
                   await quiet();
                   expectFailureShown();
                   expect(texts()).toEqual([...answers.failureTexts, ...expiryTexts(row.route, seen)]);

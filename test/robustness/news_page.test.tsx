@@ -30,7 +30,7 @@ import {
   until,
   waitingShown,
 } from './harness';
-import { listScreenProperties, okAnswer, suiteService } from './list_properties';
+import { listScreenProperties, okAnswer, showsStatusFailure, suiteService } from './list_properties';
 
 const PODCASTS = 'GET /api/podcast/list';
 const NEWS = 'GET /api/news';
@@ -54,7 +54,7 @@ describe('NewsPage robustness', () => {
   listScreenProperties(row, service);
 
   it(
-    'any answers: no crash; a podcast failure shows the failure view and asks for no news; another podcast status still asks for the news and shows their list; "Espere.. " stays until the news answer; a news failure is logged and shows the failure view',
+    'any answers: no crash; a podcast failure shows the failure view and asks for no news; another podcast status still asks for the news and shows their list; "Espere.. " stays until the news answer; a news failure is logged and shows the failure view, as another news status does; no news say so',
     async () => {
       const answers = fc.record({
         podcasts: answerOf(listOf(PODCAST_CHANNEL, { maxLength: 3 }), 'bare'),
@@ -82,7 +82,9 @@ describe('NewsPage robustness', () => {
           answers,
           budgeted(async ({ podcasts, news }) => {
             const podcastOutcome = listOutcome(seenBy(podcasts), 'bare');
-            const newsOutcome = listOutcome(seenBy(news), 'data');
+            const newsSeen = seenBy(news);
+            const newsOutcome = listOutcome(newsSeen, 'data');
+            const newsFails = newsOutcome.kind === 'unusable' || showsStatusFailure(NEWS, newsSeen, newsOutcome);
             await runScreen(
               service,
               [
@@ -106,7 +108,7 @@ describe('NewsPage robustness', () => {
                 expect(waitingShown()).toBe(true);
                 expect(failureShown()).toBe(false);
                 expect(newsCards()).toHaveLength(0);
-                if (newsOutcome.kind === 'unusable') {
+                if (newsFails) {
                   await until(() => expect(failureShown()).toBe(true));
                   expectLogged('news list:');
                 } else {
@@ -115,11 +117,14 @@ describe('NewsPage robustness', () => {
                     await until(() => expect(newsCards().length).toBeGreaterThan(0));
                 }
                 await quiet();
-                if (newsOutcome.kind === 'unusable') expectFailureShown();
+                if (newsFails) expectFailureShown();
                 else {
                   expect(waitingShown()).toBe(false);
                   expect(failureShown()).toBe(false);
                 }
+                const noNews = newsOutcome.kind === 'list' && newsOutcome.list.length === 0;
+                expect(screen.queryByText('No hay noticias de tus áreas de interés.') !== null).toBe(noNews);
+                expect(screen.queryByRole('button', { name: 'Elegir áreas de interés' }) !== null).toBe(noNews);
                 if (newsOutcome.kind !== 'list' || newsOutcome.list.length === 0) expect(newsCards()).toHaveLength(0);
               },
             );
@@ -156,7 +161,10 @@ describe('NewsPage robustness', () => {
                 const actionButtons = () =>
                   screen
                     .queryAllByRole('button')
-                    .filter((b) => !['Podcast', 'Cerrar Podcast'].includes(b.props.accessibilityLabel as string));
+                    .filter(
+                      (b) =>
+                        !['Podcast', 'Cerrar Podcast', 'Elegir áreas de interés'].includes(b.props.accessibilityLabel as string),
+                    );
                 const playable = wire.filter(
                   (c) =>
                     asText(valueAt(c, 'name')).trim() !== '' &&

@@ -296,9 +296,10 @@ function HomeProbe({ route }: ScreenProps<'Home'>) {
   return <Text>inicio</Text>;
 }
 export const checkboxes = () => screen.queryAllByRole('checkbox');
-/** The committee rows: the tap targets that hold a tick box. */
-export const committeeRows = () =>
-  screen.queryAllByRole('button').filter((b) => within(b).queryAllByRole('checkbox').length === 1);
+/** The committee rows, with their tick box or, for a committee that cannot be chosen, without. */
+export const committeeRows = () => screen.queryAllByTestId('committee-row');
+/** The tick box of a row, or null. */
+export const boxOf = (row: ReturnType<typeof committeeRows>[number]) => within(row).queryByRole('checkbox');
 export const sendButton = () => screen.queryByLabelText('Enviar');
 export const selectAll = () => screen.queryByText(SELECT_ALL) ?? screen.queryByText(DESELECT_ALL);
 
@@ -326,7 +327,7 @@ export const LIST_SCREENS = {
       maxItems: 4,
       errorContext: 'Tournaments: torneos:',
       failureTexts: [GOLF_TITLE, LOAD_FAILED_TEXT, RETRY_LABEL],
-      nothingTexts: () => [GOLF_TITLE],
+      nothingTexts: (kind) => (kind === 'empty' ? [GOLF_TITLE, 'No hay torneos.'] : [GOLF_TITLE]),
       logsStatus: true,
       onList: () => expect(tournamentRows().length).toBeGreaterThan(0),
     },
@@ -374,6 +375,8 @@ export const LIST_SCREENS = {
       errorContext: 'GolfHomePage: obtenerCancha:',
       failureTexts: [LOAD_FAILED_TEXT, RETRY_LABEL],
       nothingTexts: () => [NO_COURSE_TEXT, ...GOLF_MENU],
+      // Without a record the course has its own text, whatever the status.
+      statusFails: false,
       logsStatus: true,
       onList: (outcome, seen) => {
         if (seen.kind === 'json' && seen.charset === 'utf-8') expectCourseOf(outcome.list[0]);
@@ -420,7 +423,7 @@ export const LIST_SCREENS = {
       maxItems: 5,
       errorContext: 'categoriesRequest:',
       failureTexts: [LOAD_FAILED_TEXT, RETRY_LABEL],
-      nothingTexts: () => [SELECT_ALL],
+      nothingTexts: (kind) => (kind === 'empty' ? ['No hay áreas de interés.'] : []),
       texts: () => hostTexts().filter((t) => t !== ''),
       onFailure: () => {
         expect(selectAll()).toBeNull();
@@ -430,8 +433,11 @@ export const LIST_SCREENS = {
       onList: (outcome) => {
         expect(selectAll()).not.toBeNull();
         expect(committeeRows().length).toBeGreaterThan(0);
-        // Only the JSON value true ticks a committee at the start; the send button shows with one.
-        const anyTrue = outcome.list.some((r) => isObject(r) && r.subscribed === true);
+        // Only the JSON value true ticks a committee at the start, and only one with an "id"; the send
+        // button shows with one.
+        const anyTrue = outcome.list.some(
+          (r) => isObject(r) && r.subscribed === true && r.id !== undefined && r.id !== null && r.id !== '',
+        );
         expect(sendButton() !== null).toBe(anyTrue);
       },
     },

@@ -66,12 +66,15 @@ describe('cuerpo: what the events section shows', () => {
     expect(waitingShown()).toBe(false);
   });
 
-  it('a status other than 200: an empty body, neither text nor waiting view', async () => {
-    await answer([SUNDAY_MARKET], 500);
+  it.each([500, 404])('a status of %s: the failure view, not "Sin Eventos"; "Reintentar" asks again', async (status) => {
+    await answer([SUNDAY_MARKET], status);
     await show();
-    await waitFor(() => expect(waitingShown()).toBe(false));
+    await waitFor(() => expect(failureShown()).toBe(true));
     expect(screen.queryByText('Sin Eventos')).toBeNull();
     expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
+    await answer([SUNDAY_MARKET]);
+    pressRetry();
+    await screen.findByText(SUNDAY_MARKET.name);
   });
 
   it.each([

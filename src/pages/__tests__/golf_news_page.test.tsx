@@ -114,7 +114,8 @@ describe('opening: narrowed to golf, then the news', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500, body: { error: 'x' } }, false],
+    ['a status other than 200', { status: 500, body: { error: 'x' } }, true],
+    ['a status of 404', { status: 404, body: { error: 'x' } }, true],
     ['an empty list', { body: { data: [] } }, false],
     ['no connection', { drop: true }, true],
   ])('news answer with %s', async (_what, override, failed) => {
@@ -125,6 +126,8 @@ describe('opening: narrowed to golf, then the news', () => {
     await waitFor(() => expect(waitingShown()).toBe(false));
     await sleep(50);
     expect(failureShown()).toBe(failed);
+    // An empty list says so; the failure view says something else.
+    expect(screen.queryByText('No hay noticias.') !== null).toBe(!failed);
     expect(cards().filter((b) => b.props.accessibilityLabel !== 'Reintentar')).toEqual([]);
   });
 

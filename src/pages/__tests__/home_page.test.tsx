@@ -286,6 +286,19 @@ describe('section switching', () => {
     expect(body()).toHaveProp('testID', 'home-section-1');
     expect(body()).not.toBe(first);
   });
+
+  it('news with no interest areas chosen lead to CONFIGURACION, as its drawer entry does', async () => {
+    // The token check asks for the news too.
+    await s.next({ route: 'GET /api/news', body: { data: [] }, times: 2 });
+    await openHome(0);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Elegir áreas de interés' }));
+    expect(title()).toHaveTextContent('Áreas de Interés', { exact: true });
+    expect(body()).toHaveProp('testID', 'home-section-5');
+    expect(await screen.findByText('SELECCIONAR TODOS')).toBeOnTheScreen();
+    await openDrawer();
+    expect(entry('CONFIGURACION')).toBeSelected();
+    await checksAnswered(2);
+  });
 });
 
 describe('logout', () => {

@@ -113,11 +113,27 @@ it('a send answered with a body that is not JSON only reaches the debug log and 
 });
 
 describe('the list answer', () => {
-  it('other than 200 gives an empty list and no send button', async () => {
-    await s.next({ route: 'GET /api/committees', status: 500, body: { error: 'caído' } });
-    await show();
-    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+  it.each([
+    ['500', { status: 500, body: { error: 'caído' } }],
+    ['404', { status: 404, body: { error: 'no' } }],
+  ])('a status of %s shows the failure view, no list and no send button; "Reintentar" asks again', async (_, override) => {
+    await s.next({ route: 'GET /api/committees', ...override });
+    await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
+    expect(screen.queryByText('No hay áreas de interés.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+    pressRetry();
+    await screen.findByText('SELECCIONAR TODOS');
+  });
+
+  it('an empty list says that there are no interest areas, without select-all or send button', async () => {
+    await s.next({ route: 'GET /api/committees', body: [] });
+    await renderBody(<InterestAreasPage token={s.token} />, { Home: HomePage });
+    await screen.findByText('No hay áreas de interés.');
+    expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
+    expect(failureShown()).toBe(false);
   });
 
   it.each([

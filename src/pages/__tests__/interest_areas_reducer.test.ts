@@ -48,6 +48,26 @@ describe('reading the list answer', () => {
     expect(subscriptionBody(s.committees)).toBe('{"committees":["7"]}');
   });
 
+  // A committee that could only send "" is shown but cannot be chosen, by no way of ticking.
+  it.each<[string, CategoriesAction[], string[]]>([
+    ['as it comes', [], []],
+    ['after taps on their rows', [0, 1, 2].map((index) => ({ type: 'tapRow', index })), []],
+    ['after their boxes are set', [0, 1, 2].map((index) => ({ type: 'setTick', index, value: true })), []],
+    ['after select-all', [{ type: 'selectAll' }], ['7']],
+  ])('a committee without "id" (missing, null or "") is never ticked nor sent, %s', (_, actions, sent) => {
+    const s = run(
+      loaded([
+        { name: 'Sin id', subscribed: true },
+        { id: null, name: 'Id nulo', subscribed: false },
+        { id: '', name: 'Id vacío', subscribed: false },
+        { id: 7, name: 'Rugby', subscribed: false },
+      ]),
+      actions,
+    );
+    expect(s.committees).toEqual(sent);
+    expect(ticks(s).slice(1, 3)).toEqual([false, false]);
+  });
+
   it('a failed list leaves an empty list, shown', () => {
     const s = categoriesReducer(initialCategoriesState, { type: 'listFailed' });
     expect(s).toMatchObject({ loaded: true, committeeRecords: [], committees: [] });

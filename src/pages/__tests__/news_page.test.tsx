@@ -62,7 +62,8 @@ describe('loading sequence', () => {
     ${DROP}                         | ${NEWS_OK}                      | ${'failure'} | ${['/api/podcast/list']}              | ${'podcast list: cannot connect: GET /api/podcast/list'}               | ${'podcast without connection'}
     ${NOT_JSON}                     | ${NEWS_OK}                      | ${'failure'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: body is not JSON (status 200)'} | ${'podcast not JSON'}
     ${{ body: { data: CHANNELS } }} | ${NEWS_OK}                      | ${'failure'} | ${['/api/podcast/list']}              | ${'podcast list: GET /api/podcast/list: answer is not a list'}         | ${'podcast 200 not a list'}
-    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }}  | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 500'}
+    ${PODCAST_OK}                   | ${{ status: 500, body: NEWS }}  | ${'failure'} | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 500'}
+    ${PODCAST_500}                  | ${{ status: 404, body: NEWS }}  | ${'failure'} | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'podcast 500, news 404'}
     ${PODCAST_OK}                   | ${{ body: { data: [] } }}       | ${'empty'}   | ${['/api/podcast/list', '/api/news']} | ${null}                                                                | ${'news 200 empty'}
     ${PODCAST_OK}                   | ${DROP}                         | ${'failure'}  | ${['/api/podcast/list', '/api/news']} | ${'news list: cannot connect: GET /api/news'}                          | ${'news without connection'}
     ${PODCAST_OK}                   | ${NOT_JSON}                     | ${'failure'}  | ${['/api/podcast/list', '/api/news']} | ${'news list: GET /api/news: body is not JSON (status 200)'}           | ${'news not JSON'}
@@ -81,6 +82,9 @@ describe('loading sequence', () => {
       await waitFor(() => expect(waitingShown()).toBe(false));
       expect(failureShown()).toBe(false);
       expect(screen.queryByText('Primera noticia')).toBeNull();
+      // Not a blank page: the member learns why, and where to choose interest areas.
+      expect(screen.getByText('No hay noticias de tus áreas de interés.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Elegir áreas de interés' })).toBeOnTheScreen();
     } else {
       await waitFor(() => expect(failureShown()).toBe(true));
       // Give a wrongly sent news request the time to arrive.

@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderStack } from '../../../test/support/render';
-import { failureShown } from '../../../test/support/read_states';
+import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
 import type { ScreenProps } from '../../navigation';
 import { getLogLines } from '../../log';
@@ -53,14 +53,26 @@ describe('Tournaments', () => {
     expect(opened[0].tournament).toEqual({ ...EARLY, nombre: 42 });
   });
 
+  it('a 200 with an empty list says that there are no tournaments', async () => {
+    await answer({ body: { data: [] } });
+    await show();
+    await screen.findByText('No hay torneos.');
+    expect(rows()).toEqual([]);
+    expect(failureShown()).toBe(false);
+  });
+
   it.each([
-    ['a 200 with an empty list', { body: { data: [] } }],
-    ['a status other than 200', { status: 503, body: { error: 'x' } }],
-  ])('%s: an empty list without text', async (_what, override) => {
+    ['503', { status: 503, body: { error: 'x' } }],
+    // The golf events carry no token: a 401 is no session ending, and "Reintentar" is the way on.
+    ['401', { status: 401, body: { error: 'x' } }],
+  ])('a status of %s shows the failure view, and "Reintentar" asks again', async (_what, override) => {
     await answer(override);
     await show();
-    await waitFor(() => expect(waitingShown()).toBe(false));
-    expect(rows()).toEqual([]);
+    await waitFor(() => expect(failureShown()).toBe(true));
+    expect(screen.queryByText('No hay torneos.')).toBeNull();
+    await answer({ body: { data: [LATE] } });
+    pressRetry();
+    await screen.findByText('Copa Aniversario');
   });
 
   it('a tournament with unusable dates shows its name and empty dates, logged', async () => {
