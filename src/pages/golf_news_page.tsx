@@ -11,7 +11,8 @@ import { useNewsRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
 import { golfNewsSubscriptions } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
-import { tokenFor } from '../session';
+import { isCurrentSession, sessionGeneration, tokenFor } from '../session';
+import { showExpiryDialogForRead } from '../session_expiry';
 import { colors } from '../theme';
 import { logRequestError, type Outcome } from '../ws/http';
 import type { NewsItem } from '../ws/records';
@@ -29,7 +30,13 @@ function useGolfSubscriptions(token: string, committees: string[]) {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    const subscriptions = golfNewsSubscriptions(token, committees);
+    const started = sessionGeneration();
+    const subscriptions = golfNewsSubscriptions(token, committees, {
+      // The member's set is read with the token: a refusal there ends the session like any read's.
+      onTokenRefused: () => {
+        if (live && isCurrentSession(started)) showExpiryDialogForRead();
+      },
+    });
     void subscriptions.open().then((opened) => {
       if (live) setNarrowing(opened ? 'done' : 'failed');
       // Once narrowed, the news request goes out even if the screen has closed meanwhile; its answer

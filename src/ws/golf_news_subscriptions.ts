@@ -5,7 +5,7 @@
 // member subscribed to golf alone. The kept set belongs to the device, not to the session: a logout does
 // not forget it, and the next session of the same member gives it back.
 import { debugError, debugLog } from '../log';
-import { logRequestError } from './http';
+import { BadDataError, logRequestError } from './http';
 import { PreferenceStore } from './preferences';
 import { isObject, textOf } from './read';
 import type { Committee } from './records';
@@ -15,6 +15,10 @@ const PENDING_KEY = 'golf_restore';
 
 /** The golf committee's identifier; sent as a JSON number. */
 export const GOLF_COMMITTEE = 5;
+
+function isRefusal(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
 
 /** What this run knows of the give-back, besides the set kept on the device. */
 class GiveBackRun {
@@ -223,8 +227,17 @@ export interface GolfNewsSubscriptions {
   close(): void;
 }
 
+export interface GolfNewsHooks {
+  /** The service refused the token (401 or 403) while the member's set was being read. */
+  onTokenRefused?: () => void;
+}
+
 /** The subscription requests of one opening of the golf news screen. */
-export function golfNewsSubscriptions(token: string, committees: readonly string[]): GolfNewsSubscriptions {
+export function golfNewsSubscriptions(
+  token: string,
+  committees: readonly string[],
+  { onTokenRefused }: GolfNewsHooks = {},
+): GolfNewsSubscriptions {
   const opening = ++giveBackRun.openings;
   giveBackRun.screensOpen++;
   let giveBack: readonly string[] | undefined;
@@ -242,8 +255,11 @@ export function golfNewsSubscriptions(token: string, committees: readonly string
       const outcome = await committeeList(token);
       if (outcome.kind === 'ok') return subscribedIds(outcome.value);
       debugLog(`GolfNews: committee list status ${outcome.status}`);
+      if (isRefusal(outcome.status)) onTokenRefused?.();
     } catch (error) {
       logRequestError('GolfNews: committee list', error);
+      // A proxy's page in place of the service's JSON still carries the service's word.
+      if (error instanceof BadDataError && isRefusal(error.status)) onTokenRefused?.();
     }
     return undefined;
   }

@@ -73,6 +73,12 @@ const ROWS: Row[] = [
     tells: true,
   },
   {
+    what: 'the golf news opened without the member\'s set (its committee list)',
+    route: 'GET /api/committees',
+    show: () => renderStack('GolfNews', { token: s.token, committees: [] }, { GolfNews: GolfNewsPage, ...stack }),
+    tells: true,
+  },
+  {
     what: 'the golf events',
     route: 'GET /api/events',
     show: () => renderStack('GolfEvents', { token: s.token }, { GolfEvents: GolfEventsPage, ...stack }),
