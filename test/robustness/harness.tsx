@@ -10,7 +10,7 @@ import { Image } from 'react-native';
 
 import { ErrorBoundary } from '../../src/components/error_boundary';
 import { clearLog, getLogLines } from '../../src/log';
-import { encodeAddress } from '../../src/ws/http';
+import { encodeAddress, queryValueEncode } from '../../src/ws/http';
 import { renderBody, renderStack } from '../support/render';
 import { startStandIn, type StandIn } from '../support/service';
 import type { Answer } from './arbitraries';
@@ -389,7 +389,8 @@ export function expectNoCrash(): void {
 
 /** The token never reaches the debug log, neither as sent nor encoded. */
 export function expectTokenNotLogged(token: string): void {
-  const forms = [token, encodeAddress(token), encodeURIComponent(token)];
+  // As written, as the address encoding leaves it, and as the query value the request carries.
+  const forms = [token, encodeAddress(token), encodeURIComponent(token), queryValueEncode(token)];
   const leaks = getLogLines().filter((line) => forms.some((f) => line.includes(f)));
   expect(leaks).toEqual([]);
 }
