@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeroBackground } from '../components/hero_background';
@@ -15,7 +14,7 @@ import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from '.
 import { lockPortrait } from '../platform/orientation';
 import { beginLogin, holdSessionToken, isCurrentSession } from '../session';
 import { colors, fonts } from '../theme';
-import { isAbort, logRequestError } from '../ws/http';
+import { BadDataError, isAbort, logRequestError } from '../ws/http';
 import { at, stringAt, textOf } from '../ws/read';
 import { authenticate } from '../ws/resources';
 import { WebServices } from '../ws/webservices';
@@ -62,6 +61,14 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [webServices] = useState(() => new WebServices());
   const bar = useMessageBar();
   const shownRef = useStillShown();
+  // Requests still awaiting their answer: the button shows it, so a slow club does not look like a dead
+  // screen once "Procesando.." has gone. Presses still send, each its own request.
+  const awaited = useRef(0);
+  const [busy, setBusy] = useState(false);
+  const awaiting = (change: 1 | -1) => {
+    awaited.current += change;
+    if (shownRef.current) setBusy(awaited.current > 0);
+  };
 
   useEffect(() => {
     lockPortrait();
@@ -82,13 +89,17 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     if (!isValid(validateLogin(saved))) return;
     const attempt = beginLogin();
     let answer;
+    awaiting(1);
     try {
       answer = await authenticate(saved.memberNumber, saved.password);
     } catch (error) {
       logRequestError('login', error);
-      // No answer, none in time, or a body that is not the service's: the member is told, not left waiting.
-      if (shownRef.current && !isAbort(error)) bar.show(CANNOT_CONNECT, 4000);
+      // No answer, or none in time: the club could not be reached. An answer that is not JSON (an HTML
+      // page, a text refusal) came from the club all the same: the login failed there.
+      if (shownRef.current && !isAbort(error)) bar.show(error instanceof BadDataError ? LOGIN_FAILED : CANNOT_CONNECT, 4000);
       return;
+    } finally {
+      awaiting(-1);
     }
     debugLog(`login: status ${answer.status}`);
     if (answer.status !== 200) {
@@ -184,22 +195,42 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           style={[styles.buttonBox, { bottom: BUTTON_BOTTOM + insets.bottom }]}
           testID="login-button-box"
         >
-          <Button
-            mode="contained"
-            onPress={onPress}
-            buttonColor={colors.loginButton}
-            textColor={colors.white}
-            accessibilityRole="button"
-            accessibilityLabel="Iniciar Sesión"
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            Iniciar Sesión
-          </Button>
+          <LoginButton busy={busy} onPress={onPress} />
         </KeyboardStickyView>
         <MessageBar bar={bar} bottom={BUTTON_HEIGHT + BUTTON_BOTTOM} />
       </View>
     </HeroBackground>
+  );
+}
+
+/**
+ * "Iniciar Sesión": while an answer is awaited an indicator turns beside the label, which stays, and the
+ * button says it is busy to screen readers; it can still be pressed.
+ */
+function LoginButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Iniciar Sesión"
+      accessibilityState={{ busy }}
+      aria-busy={busy}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          color={colors.white}
+          size="small"
+          style={styles.buttonIndicator}
+          testID="login-busy"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : null}
+      <Text style={styles.buttonLabel} numberOfLines={1}>
+        Iniciar Sesión
+      </Text>
+    </Pressable>
   );
 }
 
@@ -248,6 +279,17 @@ const styles = StyleSheet.create({
   },
   // 92 % of the screen's width, centred.
   buttonBox: { position: 'absolute', width: '92%', left: '4%' },
-  button: { borderRadius: BUTTON_HEIGHT / 2, elevation: 6 },
-  buttonContent: { height: BUTTON_HEIGHT },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    elevation: 6,
+    backgroundColor: colors.loginButton,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonIndicator: { marginRight: 10 },
+  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -8,7 +8,7 @@ import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/s
 import { getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { HomePage } from '../home_page';
-import { CANNOT_CONNECT, FORMAT_ERROR, LOGIN_FAILED, LoginPage, PROCESSING, REQUIRED } from '../login_page';
+import { LoginPage } from '../login_page';
 import { fakeBackHandler, pressBack } from './fake_back_handler';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
@@ -19,6 +19,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 }));
 
 const s = withStandIn({ member: null });
+
+// The member's texts, written out: a change to the screen's own must fail here.
+const REQUIRED = 'Es requerido';
+const PROCESSING = 'Procesando..';
+const FORMAT_ERROR = 'Hubo un error en el formato de numero del socio. Verifique e intentelo de nuevo.';
+const CANNOT_CONNECT = 'No se pudo conectar con el club.';
+const LOGIN_FAILED = 'Hubo un error en el inicio de sesión, compruebe los datos e intentelo de nuevo';
 
 const SESSION_KEYS = ['id', 'full_name', 'api_token'] as const;
 
@@ -182,22 +189,47 @@ describe('login screen', () => {
     expect(getLogLines()).toContain('login: storing the session: session value for "id" is not text');
   });
 
+  // The club answered, though not in JSON: the login failed there. Only no answer is "cannot connect".
   it.each([
-    { what: 'no connection', override: { drop: true } },
-    { what: 'a body that is not JSON', override: { status: 200, raw: '<html>' } },
-    { what: 'a refusal that is not JSON', override: { status: 502, raw: '<html>Bad gateway</html>' } },
-  ])('with $what: "Procesando..", then "No se pudo conectar con el club.", and stays', async ({ override }) => {
+    { what: 'no connection', override: { drop: true }, message: CANNOT_CONNECT, other: LOGIN_FAILED },
+    { what: 'an HTML page with 200', override: { status: 200, raw: '<html>' }, message: LOGIN_FAILED, other: CANNOT_CONNECT },
+    { what: 'a text 401', override: { status: 401, raw: 'Unauthorized', contentType: 'text/plain' }, message: LOGIN_FAILED, other: CANNOT_CONNECT },
+    { what: 'a 502 page', override: { status: 502, raw: '<html>Bad gateway</html>' }, message: LOGIN_FAILED, other: CANNOT_CONNECT },
+  ])('with $what: "Procesando..", then "$message", and stays', async ({ override, message, other }) => {
     await s.next({ route: 'POST /api/authenticate', ...override });
     await showLogin();
     await fill(DEMO_MEMBER, DEMO_PASSWORD);
     await press();
     expect(screen.getByRole('alert')).toHaveTextContent(PROCESSING);
-    expect(await screen.findByText(CANNOT_CONNECT, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(message, {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(getLogLines().some((l) => l.startsWith('login: '))).toBe(true);
-    expect(screen.queryByText(LOGIN_FAILED)).not.toBeOnTheScreen();
+    expect(screen.queryByText(other)).not.toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['Login']);
     expect(await storedSession()).toEqual({ id: undefined, full_name: undefined, api_token: undefined });
   });
+
+  it('while an answer is awaited the button shows it is busy, keeps its label, and each press still sends', async () => {
+    await s.next({ route: 'POST /api/authenticate', status: 401, body: { error: 'x' }, delayMs: 3000, times: 2 });
+    await showLogin();
+    const button = () => screen.getByRole('button', { name: 'Iniciar Sesión' });
+    expect(button()).not.toBeBusy();
+    expect(screen.queryByTestId('login-busy', { includeHiddenElements: true })).toBeNull();
+    await fill(DEMO_MEMBER, 'wrong password');
+    await press();
+    expect(button()).toBeBusy();
+    expect(screen.getByTestId('login-busy', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(button()).toHaveTextContent('Iniciar Sesión');
+    // "Procesando.." is gone after 2 s; the button still tells that the club is being waited for.
+    await waitFor(() => expect(screen.queryByText(PROCESSING)).not.toBeOnTheScreen(), { timeout: 3000 });
+    expect(button()).toBeBusy();
+    await press();
+    await waitFor(async () => expect(await authRequests()).toHaveLength(2));
+    expect(await screen.findByText(LOGIN_FAILED, {}, { timeout: 4000 })).toBeOnTheScreen();
+    // The first answer is in; the second is still awaited.
+    expect(button()).toBeBusy();
+    await waitFor(() => expect(button()).not.toBeBusy(), { timeout: 4000 });
+    expect(screen.queryByTestId('login-busy', { includeHiddenElements: true })).toBeNull();
+  }, 15000);
 
   it('an answer to an earlier press stores nothing and opens nothing: the later press decides', async () => {
     await s.next({ route: 'POST /api/authenticate', status: 200, delayMs: 400, body: { name: 'A', surname: 'Late', id: '1/1', token: 'late' } });
