@@ -14,7 +14,7 @@ import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
 import { colors } from '../theme';
-import { CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
+import { BadDataError, CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
 import { subscribe, subscriptionBody } from '../ws/resources';
@@ -69,15 +69,17 @@ function InterestAreasBody({ token, records }: { token: string; records: readonl
   const { committees } = state;
   const categoriesSend = useCallback(async () => {
     dispatch({ type: 'sending' });
+    const openNews = () =>
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'Home', params: { index: 0, pageName: 'home_page', token, committees } }],
+      });
     try {
       const answer = await subscribe(token, subscriptionBody(committees));
       debugLog('categoriesSend status', answer.status);
       if (!shownRef.current) return;
       if (answer.status === 200) {
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'Home', params: { index: 0, pageName: 'home_page', token, committees } }],
-        });
+        openNews();
       } else {
         dispatch({ type: 'sendFailed' });
         show(SEND_FAILED, 4000);
@@ -85,6 +87,12 @@ function InterestAreasBody({ token, records }: { token: string; records: readonl
     } catch (error) {
       logRequestError('categoriesSend', error);
       if (!shownRef.current) return;
+      // A 200 is the service saying it took the choice, whatever its body holds.
+      if (error instanceof BadDataError && error.status === 200) {
+        debugLog('categoriesSend: a 200 whose body is not JSON, taken as sent');
+        openNews();
+        return;
+      }
       dispatch({ type: 'sendFailed' });
       // No answer is a failed send too: the member must know the choice did not reach the club.
       if (error instanceof CannotConnectError || error instanceof TimeoutError) show(SEND_FAILED, 4000);

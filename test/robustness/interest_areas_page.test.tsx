@@ -4,7 +4,6 @@ import * as fc from 'fast-check';
 
 import { LIST_SCREENS, boxOf, checkboxes, committeeRows as rows, homes, selectAll, sendButton } from './screens';
 import { getLogLines } from '../../src/log';
-import { SEND_FAILED } from '../../src/pages/interest_areas_page';
 import {
   COMMITTEE,
   answerExamples,
@@ -141,7 +140,7 @@ describe('InterestAreasPage robustness', () => {
   );
 
   it(
-    'any answer to the send: 200 opens the home frame on the news with the list sent; another status with JSON or no answer shows "Hubo un error. Intentelo de nuevo."; no JSON logs the error and shows no message; after a failed send the list comes back, ticks as they were, with the send button',
+    'any answer to the send: 200 opens the home frame on the news with the list sent, JSON or not; another status with JSON or no answer shows "Hubo un error. Intentelo de nuevo."; another status without JSON logs the error and shows no message; after a failed send the list comes back, ticks as they were, with the send button',
     async () => {
       await fc.assert(
         fc.asyncProperty(
@@ -166,21 +165,22 @@ describe('InterestAreasPage robustness', () => {
                 expect(checkboxes().map(ticked)).toEqual(ticksBefore);
                 expect(sendButton()).not.toBeNull();
               };
-              if (seen.kind === 'json' && seen.status === 200) {
+              // A 200 is the service taking the choice, whatever its body.
+              if ((seen.kind === 'json' || seen.kind === 'not-json') && seen.status === 200) {
                 await until(() => expect(screen.queryByText('inicio')).not.toBeNull());
                 expect(homes[0]).toMatchObject({ index: 0, pageName: 'home_page', committees: ['1', '3', '5'] });
               } else if (seen.kind === 'json') {
-                await until(() => expect(screen.queryByText(SEND_FAILED)).not.toBeNull());
+                await until(() => expect(screen.queryByText('Hubo un error. Intentelo de nuevo.')).not.toBeNull());
                 await until(expectListBack);
               } else if (seen.kind === 'no-answer') {
-                await until(() => expect(screen.queryByText(SEND_FAILED)).not.toBeNull());
+                await until(() => expect(screen.queryByText('Hubo un error. Intentelo de nuevo.')).not.toBeNull());
                 expectLogged('categoriesSend:');
                 await until(expectListBack);
               } else {
                 await until(() => expectLogged('categoriesSend:'));
                 await quiet();
                 expectListBack();
-                expect(screen.queryByText(SEND_FAILED)).toBeNull();
+                expect(screen.queryByText('Hubo un error. Intentelo de nuevo.')).toBeNull();
               }
               if (seen.kind !== 'no-answer')
                 expect(getLogLines().some((l) => l.includes(String(seen.status)))).toBe(true);

@@ -102,8 +102,18 @@ it('two presses before the answer send two requests', async () => {
   await waitFor(async () => expect(await subscribeRequests()).toHaveLength(2));
 });
 
-it('a send answered with a body that is not JSON only reaches the debug log and brings the choice back', async () => {
-  await s.next({ route: 'POST /api/committees/subscribe', status: 200, raw: '<html>ok</html>' });
+it('a 200 to the send whose body is not JSON is taken as sent: the home frame opens with the choice, logged', async () => {
+  await s.next({ route: 'POST /api/committees/subscribe', status: 200, raw: '<html>ok</html>', contentType: 'text/html' });
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  await screen.findByText('Inicio 1,3,5');
+  expect(stackRoutes()).toEqual(['Home']);
+  expect(getLogLines()).toContain('categoriesSend: a 200 whose body is not JSON, taken as sent');
+  expect(screen.queryByText('Hubo un error. Intentelo de nuevo.')).toBeNull();
+});
+
+it('another status whose body is not JSON only reaches the debug log and brings the choice back', async () => {
+  await s.next({ route: 'POST /api/committees/subscribe', status: 502, raw: '<html>Bad gateway</html>' });
   await show();
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await waitFor(() => expect(getLogLines().some((l) => l.startsWith('categoriesSend: '))).toBe(true));
