@@ -74,15 +74,16 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     lockPortrait();
   }, []);
 
-  // The back action closes the app at once, even while a request is under way.
+  // The back action closes the app at once, even while a request is under way. What was typed is not
+  // kept for a return from the launcher: a fresh login stands in place of this one.
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        exitApp();
+        exitApp(() => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }));
         return true;
       });
       return () => subscription.remove();
-    }, []),
+    }, [navigation]),
   );
 
   const onLoginUser = async (saved: LoginForm) => {

@@ -54,8 +54,9 @@ export function useSessionEnd(
       debugError('exit', error);
       return;
     }
-    // Only Android can close the app; elsewhere the ended session leaves the login screen.
-    if (!exitApp()) openLogin();
+    // Only Android can close the app, and it keeps the task's screens: the login goes in place of this
+    // frame first, so a return from the launcher finds it. Elsewhere the login is shown at once.
+    if (!exitApp(openLogin)) openLogin();
   }, [openLogin]);
 
   const checkToken = useCallback(async () => {

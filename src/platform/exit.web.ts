@@ -1,4 +1,4 @@
 /** A web page cannot close itself; the caller shows the login screen instead. */
-export function exitApp(): boolean {
+export function exitApp(_shownOnReturn: () => void): boolean {
   return false;
 }

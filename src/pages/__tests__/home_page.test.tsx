@@ -467,16 +467,15 @@ describe('back action', () => {
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
   });
 
-  it.each([
-    { os: 'android', exits: 1, routes: ['Home'] },
-    { os: 'ios', exits: 0, routes: ['Login'] },
-  ] as const)('"SALIR" on $os removes the session, then closes the app or shows the login', async ({ os, exits, routes }) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // Android keeps a closed task's screens: the login is put in place of the frame before it leaves, so a
+  // return from the launcher finds it. iOS cannot close the app and shows the login.
+  it(`"SALIR" removes the session, then ${Platform.OS === 'android' ? 'closes the app over the login' : 'shows the login'}`, async () => {
     await openHome();
     await act(async () => void pressBack());
     await tap('SALIR');
-    await waitFor(() => expect(stackRoutes()).toEqual(routes));
     await waitFor(async () => expect(await session()).toEqual(NO_SESSION));
-    await waitFor(() => expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(exits));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+    expect(screen.getByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
+    expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
   });
 });

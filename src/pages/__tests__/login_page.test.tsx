@@ -266,13 +266,15 @@ describe('login screen', () => {
     expect(stackRoutes()).toEqual(['Login']);
   });
 
-  it.each([
-    { os: 'android', exits: 1 },
-    { os: 'ios', exits: 0 },
-  ] as const)('the back action on $os closes the app: $exits', async ({ os, exits }) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // Android keeps a closed task's screens: a return from the launcher finds a fresh login, not what was typed.
+  it(`the back action ${Platform.OS === 'android' ? 'closes the app, leaving a fresh login' : 'cannot close the app'}`, async () => {
     await showLogin();
+    await fill(DEMO_MEMBER, DEMO_PASSWORD);
     expect(pressBack()).toBe(true);
-    expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(exits);
+    expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    const typed = Platform.OS === 'android' ? '' : DEMO_MEMBER;
+    await waitFor(() => expect(screen.getByLabelText('Nº DE SOCIO')).toHaveProp('value', typed));
+    expect(screen.getByLabelText('CONTRASEÑA')).toHaveProp('value', Platform.OS === 'android' ? '' : DEMO_PASSWORD);
+    expect(stackRoutes()).toEqual(['Login']);
   });
 });

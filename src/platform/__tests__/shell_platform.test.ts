@@ -6,14 +6,15 @@ import { fitWithin } from '../photo_size';
 describe('exitApp', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    { os: 'android', closes: true },
-    { os: 'ios', closes: false },
-  ] as const)('on $os closes the app: $closes', ({ os, closes }) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  // Android only moves the task to the back: what a return from the launcher finds is put in place first.
+  it(Platform.OS === 'android' ? 'closes the app after putting the return screen in place' : 'cannot close the app', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    expect(exitApp()).toBe(closes);
+    const shownOnReturn = jest.fn();
+    const closes = Platform.OS === 'android';
+    expect(exitApp(shownOnReturn)).toBe(closes);
     expect(exit).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(shownOnReturn).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (closes) expect(shownOnReturn.mock.invocationCallOrder[0]).toBeLessThan(exit.mock.invocationCallOrder[0]);
   });
 });
 
