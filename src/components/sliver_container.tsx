@@ -184,7 +184,8 @@ export function SliverContainer({
         </Text>
       </Animated.View>
 
-      <View pointerEvents="box-none" style={[styles.bar, { paddingTop: insets.top }]}>
+      {/* Boxes are sized border-box: the bar is the status bar's inset plus its own 56. */}
+      <View pointerEvents="box-none" style={[styles.bar, { height: header.collapsed, paddingTop: insets.top }]} testID="sliver-bar">
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} hitSlop={4} style={styles.back}>
           <MaterialIcons name={isIOS ? 'arrow-back-ios' : 'arrow-back'} size={24} color={colors.white} style={styles.iconShadow} />
         </Pressable>
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   header: { zIndex: 2, overflow: 'hidden', backgroundColor: colors.primary },
   barColour: { backgroundColor: colors.primary },
   body: { zIndex: 1, backgroundColor: colors.white },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
   iconShadow: { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   titleBand: { position: 'absolute', left: 72, right: 16, height: 56, justifyContent: 'center' },

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Dimensions, Platform, Text } from 'react-native';
+import { Animated, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 
-import { renderBody } from '../../../test/support/render';
+import { NO_INSETS, renderBody, type Insets } from '../../../test/support/render';
 import { SliverContainer, defaultButtonTop, type SliverLayout } from '../sliver_container';
 
 let offset: Animated.Value | undefined;
 let layout: SliverLayout | undefined;
 
-async function show() {
+async function show(insets: Insets = NO_INSETS) {
   const { height } = Dimensions.get('window');
   await renderBody(
     <SliverContainer
@@ -26,6 +26,8 @@ async function show() {
     >
       <Text>Cuerpo</Text>
     </SliverContainer>,
+    {},
+    { insets },
   );
   await screen.findByText('Cuerpo');
 }
@@ -57,4 +59,15 @@ it('takes the button away from touch and screen readers once it has shrunk to no
   await act(async () => offset!.setValue(0));
   expect(fab().props.pointerEvents).toBe('box-none');
   expect(screen.getByText('Botón')).toBeTruthy();
+});
+
+// Boxes are sized border-box: the status bar's inset goes on top of the bar's 56, not into it.
+it.each([0, 24, 47, 59])('with a status bar of %i the back arrow sits in the bar beside the title', async (top) => {
+  await show({ ...NO_INSETS, top });
+  const bar = StyleSheet.flatten(screen.getByTestId('sliver-bar').props.style);
+  expect(bar.height).toBe(top + 56);
+  const arrowCentre = bar.paddingTop + (bar.height - bar.paddingTop) / 2;
+  const band = StyleSheet.flatten(screen.getByText('Título').parent!.props.style);
+  expect(arrowCentre).toBe(top + 28);
+  expect(band.top + band.height / 2).toBe(top + 28);
 });
