@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { siteRoot } from '../config';
 import { dayAndMonth } from '../dates';
+import { eventPageLink } from '../share_link';
 import { colors, fonts } from '../theme';
 import { at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
@@ -16,7 +16,7 @@ const shareIcon = require('../../assets/images/share.png');
 
 /** The event's page on the club site. */
 export function eventLink(event: ClubEvent): string {
-  return siteRoot + '/evento/' + textAt(event, 'slug');
+  return eventPageLink(textAt(event, 'slug'));
 }
 
 export const EVENT_SHARE_SUBJECT = 'URL File Share';

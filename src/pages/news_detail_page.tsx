@@ -9,7 +9,7 @@ import { useMissingKeysLog } from '../components/missing_keys';
 import { SectionRecordLookup } from '../components/record_lookup';
 import { useShareLink } from '../components/share_feedback';
 import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
-import { siteRoot } from '../config';
+import { newsPageLink } from '../share_link';
 import { useNewsRead } from '../data/reads';
 import { settleGiveBack } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
@@ -22,7 +22,7 @@ export const SHARE_SUBJECT = 'URL File Share';
 
 /** The public page of an item on the club web site. */
 export function newsShareText(item: NewsItem): string {
-  return siteRoot + '/noticia/' + textOf(at(item, 'slug'));
+  return newsPageLink(textOf(at(item, 'slug')));
 }
 
 /** The address of the header's page i. */

@@ -633,6 +633,16 @@ export function expiryTexts(route: string, seen: Seen): string[] {
   return ['La sesión ha expirado, por favor vuelva a iniciar sesión..', 'Aceptar'];
 }
 
+/** A slug as one path segment of a shared link: its UTF-8 bytes, all but the unreserved marks percent-encoded. */
+export function asPathSegment(slug: string): string {
+  return [...Buffer.from(slug, 'utf8')]
+    .map((byte) => {
+      const char = String.fromCharCode(byte);
+      return /[A-Za-z0-9\-_.!~*'()]/.test(char) ? char : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    })
+    .join('');
+}
+
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

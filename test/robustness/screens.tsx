@@ -25,6 +25,7 @@ import {
   GOLF_EVENT,
   MONTHS,
   NEWS_ITEM,
+  asPathSegment,
   expectedDayMonth,
   isObject,
   onTheWire,
@@ -571,7 +572,7 @@ export const DETAIL_SCREENS = {
         expect(shareMock()).toHaveBeenCalledTimes(1);
         const slug = shownText(valueAt(event, 'slug'));
         if (slug !== undefined)
-          expect((shareMock().mock.calls[0][0] as { message: string }).message).toBe(`${siteRoot}/evento/${slug}`);
+          expect((shareMock().mock.calls[0][0] as { message: string }).message).toBe(`${siteRoot}/evento/${asPathSegment(slug)}`);
       },
     },
     missingKeys: { keys: [['name'], ['detail'], ['start_at'], ['banners'], ['coords']], where: 'event detail' },
@@ -617,7 +618,7 @@ export const DETAIL_SCREENS = {
         expect(shareMock()).toHaveBeenCalledTimes(1);
         const slug = shownText(valueAt(item, 'slug'));
         if (slug !== undefined)
-          expect((shareMock().mock.calls[0][0] as { message: string }).message).toBe(`${siteRoot}/noticia/${slug}`);
+          expect((shareMock().mock.calls[0][0] as { message: string }).message).toBe(`${siteRoot}/noticia/${asPathSegment(slug)}`);
         expectTokenNotLogged(DETAIL_TOKEN);
       },
     },
