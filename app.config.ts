@@ -42,6 +42,23 @@ export function releaseBundle(argv: readonly string[]): { web: boolean } | null 
 const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').trim().replace(/\/+$/, '');
 const release = releaseBundle(process.argv);
 if (release) resolveSiteRoot(siteRoot, { dev: false, web: release.web });
+// eas.json names a root under the reserved ".example" domain until the club sets its own: a phone
+// release built on it would reach no club.
+if (release && !release.web && /^https:\/\/([^/:]+\.)?example(:\d+)?$/i.test(siteRoot)) {
+  throw new Error(`EXPO_PUBLIC_SITE_ROOT is still the placeholder ${siteRoot}: set the club's root in eas.json`);
+}
+
+/** The host of an https root: the club's share links on it open the app (App Links, associated domains). */
+export function linkHost(root: string): string | undefined {
+  return /^https:\/\/([^/:?#]+)(:\d+)?$/i.exec(root)?.[1]?.toLowerCase();
+}
+
+// The club's share pages, which the app opens in place of the browser on a phone that has it.
+export const SHARE_PATH_PREFIXES = ['/noticia/', '/evento/'];
+
+// The EAS project the updates come from (`eas init` prints its id); without one the build has no updates.
+const easProjectId = (process.env.EAS_PROJECT_ID ?? '').trim();
+const host = linkHost(siteRoot);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -49,6 +66,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'club-velmora',
   scheme: 'clubvelmora',
   version: '1.0.0',
+  // A JavaScript update reaches only builds whose native side is the same: the fingerprint of the native
+  // projects, the libraries' native code and this configuration changes with any of them.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    enabled: easProjectId !== '',
+    ...(easProjectId !== '' ? { url: `https://u.expo.dev/${easProjectId}` } : {}),
+    // The check runs at every start without holding the start screen: what it fetches is used at the next start.
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
   orientation: 'portrait',
   icon: './assets/app/icon.png',
   // One light theme whatever the phone's setting; expo-system-ui carries it to Android.
@@ -56,8 +83,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#003157',
   ios: {
     bundleIdentifier: 'py.com.clubvelmora.socios',
+    // A phone app: on an iPad it runs in the iPhone size, scaled, as the store's iPhone-only apps do.
     supportsTablet: false,
     requireFullScreen: true,
+    // Only the system's HTTPS is used: no encryption of the app's own to declare for export.
+    config: { usesNonExemptEncryption: false },
+    ...(host !== undefined ? { associatedDomains: [`applinks:${host}`] } : {}),
+    // What the app's code and its statically linked libraries call from Apple's required-reason APIs. The
+    // libraries' own manifests (node_modules/**/PrivacyInfo.xcprivacy) give these categories and reasons;
+    // the app adds none of its own and tracks nothing.
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyAccessedAPITypes: [
+        // React Native, its Folly, glog and boost, AsyncStorage, expo-file-system
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+        // React Native, expo-constants, expo-system-ui
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+        // boost
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+        // expo-file-system
+        { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+      ],
+    },
     infoPlist: {
       // Light status bar text on the dark blue launch screen, before any script runs.
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
@@ -72,8 +119,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'py.com.clubvelmora.socios',
     adaptiveIcon: {
       foregroundImage: './assets/app/adaptive-icon.png',
+      // Android 13's themed icons.
+      monochromeImage: './assets/app/monochrome-icon.png',
       backgroundColor: '#003157',
     },
+    // Shared links to the club's news and event pages open the app once Android has verified the site's
+    // assetlinks.json. Only an https root has them.
+    intentFilters:
+      host === undefined
+        ? []
+        : [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: SHARE_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+            },
+          ],
     permissions: ['android.permission.CAMERA'],
     // The template's and the libraries' permissions the app never uses. The add-event screen is an
     // intent to the calendar app and needs no calendar permission.
@@ -122,5 +184,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     siteRoot,
     ...CLUB_CONTACT,
+    ...(easProjectId !== '' ? { eas: { projectId: easProjectId } } : {}),
   },
 });

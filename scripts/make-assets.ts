@@ -227,6 +227,15 @@ async function crestOn(out: string, side: number, fraction: number, background?:
   await writePng(out, await flat.png().toBuffer());
 }
 
+/** A one-colour source centred on a transparent square, taking `fraction` of its side. */
+async function shapeOn(out: string, source: string, side: number, fraction: number): Promise<void> {
+  const shapeSide = Math.round(side * fraction);
+  const shape = renderSvg(loadSvg(source), shapeSide);
+  const offset = Math.round((side - shapeSide) / 2);
+  const canvas = sharp({ create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } });
+  await writePng(out, await canvas.composite([{ input: shape, left: offset, top: offset }]).png().toBuffer());
+}
+
 /** Below 100 px the ribbon's letters cannot be read, so small renderings use the crest without them. */
 function crestSource(side: number): string {
   return side < 100 ? 'crest-small.svg' : 'crest.svg';
@@ -282,6 +291,11 @@ const jobs: Job[] = [
   // Store and launcher assets. The adaptive icon's launcher mask keeps only the central 66 %.
   { name: 'app/icon.png', make: () => crestOn(path.join(appDir, 'icon.png'), 1024, 0.78, DARK_BLUE) },
   { name: 'app/adaptive-icon.png', make: () => crestOn(path.join(appDir, 'adaptive-icon.png'), 1024, 0.6) },
+  // Android 13's themed icons take the shape alone and colour it: a one-colour crest in the same safe zone.
+  {
+    name: 'app/monochrome-icon.png',
+    make: () => shapeOn(path.join(appDir, 'monochrome-icon.png'), 'crest-monochrome.svg', 1024, 0.6),
+  },
   { name: 'app/splash-icon.png', make: () => crestOn(path.join(appDir, 'splash-icon.png'), 512, 1) },
   // The web page's own start cover draws the crest before the app's code has run (200 pt at 2×).
   {

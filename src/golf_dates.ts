@@ -1,6 +1,7 @@
-// Day labels of the golf screens. Day, month and time are read as the service wrote them (local or UTC
-// as held), never converted, and the month names come from the club's own tables, not from Intl.
-import { SPANISH_MONTHS, parseDateTime, type ParsedDateTime } from './dates';
+// Day labels of the golf screens. Day, month and time follow the rule of the event screens: a value
+// without a zone is local time, as written; one with a zone is shown on the phone's clock. The month
+// names come from the club's own tables, not from Intl.
+import { SPANISH_MONTHS, inPhoneZone, parseDateTime, type ParsedDateTime } from './dates';
 
 /** Month names of the golf home: "01" → "enero" ... "12" → "diciembre" (the club's one table). */
 export const MONTH_NAMES: readonly string[] = SPANISH_MONTHS;
@@ -14,7 +15,8 @@ function twoDigits(n: number): string {
 
 function held(value: unknown): ParsedDateTime | undefined {
   // Only a JSON string holding a date-time counts; numbers and other types are not labelled.
-  return typeof value === 'string' ? parseDateTime(value) : undefined;
+  const parsed = typeof value === 'string' ? parseDateTime(value) : undefined;
+  return parsed && inPhoneZone(parsed);
 }
 
 /** Golf home date line: "05 marzo". "" when the value is not a date-time text. */
