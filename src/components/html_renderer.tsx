@@ -4,7 +4,7 @@ import { Text, useWindowDimensions } from 'react-native';
 
 import { debugLog } from '../log';
 import { ALLOWED_STYLE_NAMES, safeInlineStyle } from './html_style';
-import { nestingDepth, plainText } from './html_text';
+import { markupBytes, nestingDepth, plainText } from './html_text';
 
 export interface HtmlRendererProps {
   /** An HTML fragment from the club service. */
@@ -39,6 +39,17 @@ const ALLOWED_STYLES = [...ALLOWED_STYLE_NAMES] as NonNullable<RenderHTMLProps['
 // stack, so it is shown as its plain text instead.
 export const MAX_NESTING = 100;
 
+// The renderer builds every element of a fragment at once, on the one UI thread: a megabyte of markup
+// froze the page for seconds. Above this size the fragment is shown as its plain text.
+export const MAX_MARKUP_BYTES = 200 * 1024;
+
+type Drawn = 'rendered' | 'too deep' | 'too large';
+
+function howDrawn(html: string): Drawn {
+  if (markupBytes(html) > MAX_MARKUP_BYTES) return 'too large';
+  return nestingDepth(html) > MAX_NESTING ? 'too deep' : 'rendered';
+}
+
 /**
  * Renders a fragment as native views with the renderer's default styles, at the full screen width.
  * Nothing in it is executed: scripts, event attributes and frames have no renderer here. The web build
@@ -49,9 +60,13 @@ export function HtmlRenderer({ html, inset = 0, width: boxWidth }: HtmlRendererP
   const width = boxWidth ?? screenWidth;
   const source = useMemo(() => ({ html }), [html]);
   const margin = useMemo(() => (inset > 0 ? { paddingHorizontal: inset } : undefined), [inset]);
-  const tooDeep = useMemo(() => nestingDepth(html) > MAX_NESTING, [html]);
-  if (tooDeep) {
-    debugLog(`html: nested deeper than ${MAX_NESTING} levels; shown as plain text`);
+  const drawn = useMemo(() => howDrawn(html), [html]);
+  if (drawn !== 'rendered') {
+    debugLog(
+      drawn === 'too large'
+        ? `html: ${markupBytes(html)} bytes of markup, more than ${MAX_MARKUP_BYTES}; shown as plain text`
+        : `html: nested deeper than ${MAX_NESTING} levels; shown as plain text`,
+    );
     return <PlainText html={html} inset={inset} />;
   }
   return (

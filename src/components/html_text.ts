@@ -1,4 +1,5 @@
-// Rules for service HTML that hold without the renderer: how deep a fragment nests, and its plain text.
+// Rules for service HTML that hold without the renderer: how deep a fragment nests, its size, and its plain
+// text.
 import { Parser } from 'htmlparser2';
 
 // The renderer's own parser settings, so that the depth counted is the depth of the tree it builds.
@@ -27,6 +28,24 @@ export function nestingDepth(html: string): number {
   );
   parser.end(html);
   return deepest;
+}
+
+/** The markup's size in UTF-8 bytes, counted without encoding it (Hermes has no TextEncoder). */
+export function markupBytes(html: string): number {
+  let bytes = 0;
+  for (let i = 0; i < html.length; i++) {
+    const unit = html.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < html.length) {
+      const next = html.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };

@@ -1,4 +1,4 @@
-import { nestingDepth, plainText } from '../html_text';
+import { markupBytes, nestingDepth, plainText } from '../html_text';
 
 describe('nestingDepth', () => {
   it.each([
@@ -44,5 +44,19 @@ describe('plainText', () => {
     ['<b>'.repeat(2000) + 'hondo', 'hondo'],
   ])('%s', (html, text) => {
     expect(plainText(html)).toBe(text);
+  });
+});
+
+describe('markupBytes', () => {
+  it.each([
+    ['', 0],
+    ['<p>a</p>', 8],
+    ['ñ', 2],
+    ['€', 3],
+    ['⛳🏌', 7],
+    // A lone surrogate counts as the three bytes of its replacement character.
+    ['a\uD800', 4],
+  ])('%s → %i bytes of UTF-8', (html, bytes) => {
+    expect(markupBytes(html)).toBe(bytes);
   });
 });

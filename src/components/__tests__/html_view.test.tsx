@@ -77,6 +77,65 @@ describe('nesting guard', () => {
     expect(lines().slice(before)).toEqual(['html: nested deeper than 100 levels; shown as plain text']);
     expect(errors).not.toHaveBeenCalled();
   });
+
+  // The fragment's own bold word is its own text only when the renderer draws it.
+  const nested = (levels: number) => '<div>'.repeat(levels - 1) + '<b>hondo</b> texto' + '</div>'.repeat(levels - 1);
+  it.each([
+    { levels: 100, drawn: true, shows: 'drawn by the renderer' },
+    { levels: 101, drawn: false, shows: 'shown as its text' },
+  ])('$levels nested levels: $shows', async ({ levels, drawn }) => {
+    const before = lines().length;
+    await render(<HtmlView html={nested(levels)} />);
+    if (drawn) {
+      expect(StyleSheet.flatten(screen.getByText('hondo').props.style)).toMatchObject({ fontWeight: 'bold' });
+      expect(lines().slice(before)).toEqual([]);
+    } else {
+      expect(screen.getByText('hondo texto')).toBeTruthy();
+      expect(lines().slice(before)).toEqual(['html: nested deeper than 100 levels; shown as plain text']);
+    }
+  });
+});
+
+describe('size guard', () => {
+  const lines = () => getLogLines().filter((l) => l.startsWith('html:'));
+  const LIMIT = 200 * 1024;
+  /** A fragment of exactly `bytes` bytes of UTF-8 markup, its padding made of `pad` (1 or 2 bytes). */
+  const fragmentOf = (bytes: number, pad: 'a' | 'ñ') => {
+    const head = '<p><b>negrita</b> ';
+    const tail = '</p>';
+    const room = bytes - head.length - tail.length;
+    return head + pad.repeat(Math.floor(room / Buffer.byteLength(pad))) + 'a'.repeat(room % Buffer.byteLength(pad)) + tail;
+  };
+
+  it.each([
+    { what: 'exactly 200 KB', html: fragmentOf(LIMIT, 'a'), drawn: true, shows: 'drawn by the renderer' },
+    { what: 'one byte more', html: fragmentOf(LIMIT + 1, 'a'), drawn: false, shows: 'shown as its text' },
+    // Counted in bytes, not characters: 150,000 "ñ" are fewer characters than the limit, and twice its bytes.
+    { what: '300,000 bytes of two-byte letters', html: fragmentOf(300_000, 'ñ'), drawn: false, shows: 'shown as its text' },
+  ])('$what of markup: $shows', async ({ html, drawn }) => {
+    const before = lines().length;
+    await render(<HtmlView html={html} />);
+    if (drawn) {
+      expect(StyleSheet.flatten(screen.getByText('negrita').props.style)).toMatchObject({ fontWeight: 'bold' });
+      expect(lines().slice(before)).toEqual([]);
+    } else {
+      expect(screen.queryByText('negrita')).toBeNull();
+      expect(screen.getByText(/^negrita /)).toBeTruthy();
+      expect(lines().slice(before)).toEqual([
+        `html: ${Buffer.byteLength(html)} bytes of markup, more than 204800; shown as plain text`,
+      ]);
+    }
+  });
+
+  it('a 1 MB fragment of many elements is shown as its text at once', async () => {
+    const html = '<p>Acta <b>del</b> día</p>'.repeat(Math.ceil((1024 * 1024) / 25));
+    const started = Date.now();
+    await render(<HtmlView html={html} />);
+    expect(screen.getByText(/^Acta del día Acta del día/)).toBeTruthy();
+    expect(screen.queryAllByText('del')).toHaveLength(0);
+    // Drawn as one text, not tens of thousands of elements.
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
 });
 
 describe('inline styles', () => {
