@@ -155,6 +155,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/with-android-queries',
     './plugins/with-camera-storage-cap',
+    './plugins/with-release-signing',
     ['expo-splash-screen', { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: '#003157' }],
     // The token is read without biometrics: no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -2,9 +2,11 @@
 // What only a phone build shows, checked without a phone:
 //   bundles   `expo export` for Android and iOS: Hermes bytecode, no web-only module, a size budget, and
 //             a release bundle with an http service root refused.
-//   projects  `expo prebuild --no-install` into a copy of the project: the Android permissions and
-//             <queries>, the iOS usage texts and language, orientation, light style, no cleartext in
-//             release, backup rules, and no "Install …" warning.
+//   projects  eas.json's profiles; `expo prebuild --no-install` into a copy of the project: the Android
+//             permissions and <queries>, the iOS usage texts and language, orientation, light style, no
+//             cleartext in release, backup rules, App Links and associated domains, the updates
+//             configuration, the themed icon, release signing, the encryption flag, the privacy manifest,
+//             and no "Install …" warning.
 // Everything happens in a temporary folder; nothing is written into the project but what scripts/make-fonts.ts
 // makes in assets/fonts (ignored by git), as every export does.
 import { Buffer } from 'node:buffer';
@@ -19,6 +21,9 @@ const require = createRequire(path.join(root, 'package.json'));
 
 // A release root of the right form; no request goes to it.
 const SITE_ROOT = 'https://socios.clubvelmora.com.py';
+const SITE_HOST = 'socios.clubvelmora.com.py';
+// An EAS project id of the right form, as `eas init` gives one.
+const EAS_PROJECT_ID = '0c1b7a52-3d4e-4f60-8a71-92b3c4d5e6f7';
 
 // Hermes bytecode files start with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -142,7 +147,10 @@ function projects() {
   try {
     copyProject(dir);
     console.log('\n--- expo prebuild --no-install (offline, in a copy of the project)');
-    const r = run('npx', ['expo', 'prebuild', '--no-install'], { cwd: dir, env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_ROOT: SITE_ROOT } });
+    const r = run('npx', ['expo', 'prebuild', '--no-install'], {
+      cwd: dir,
+      env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_SITE_ROOT: SITE_ROOT, EAS_PROJECT_ID },
+    });
     check(r.code === 0, `prebuild finished (${r.seconds.toFixed(0)} s)`);
     if (r.code !== 0) {
       console.log(r.out.slice(-3000));
@@ -197,11 +205,56 @@ function projects() {
       );
     }
 
+    // The club's share links open the app once Android has verified the site (App Links).
+    const filters = [...(/<activity\b[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map((m) => m[0]);
+    const appLinks = filters.find((f) => /android:autoVerify="true"/.test(f) && /android:scheme="https"/.test(f));
+    const linkData = [...(appLinks ?? '').matchAll(/<data\b[^>]*>/g)].map((m) => `${attr(m[0], 'android:scheme')}://${attr(m[0], 'android:host')}${attr(m[0], 'android:pathPrefix')}`).sort();
+    check(
+      appLinks !== undefined &&
+        /android\.intent\.action\.VIEW/.test(appLinks) &&
+        /android\.intent\.category\.BROWSABLE/.test(appLinks) &&
+        /android\.intent\.category\.DEFAULT/.test(appLinks) &&
+        JSON.stringify(linkData) === JSON.stringify([`https://${SITE_HOST}/evento/`, `https://${SITE_HOST}/noticia/`]),
+      `Android App Links: a VIEW, BROWSABLE and DEFAULT intent filter with autoVerify for the root's share pages; got ${linkData.join(', ') || 'none'}`,
+    );
+    const meta = Object.fromEntries([...manifest.matchAll(/<meta-data\b[^>]*>/g)].map((m) => [attr(m[0], 'android:name'), attr(m[0], 'android:value')]));
+    const runtimeRef = /^@string\/(.+)$/.exec(meta['expo.modules.updates.EXPO_RUNTIME_VERSION'] ?? '')?.[1];
+    const androidRuntime = runtimeRef && new RegExp(`name="${runtimeRef}"[^>]*>([^<]*)<`).exec(strings)?.[1];
+    check(
+      meta['expo.modules.updates.ENABLED'] === 'true' &&
+        meta['expo.modules.updates.EXPO_UPDATE_URL'] === `https://u.expo.dev/${EAS_PROJECT_ID}` &&
+        meta['expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH'] === 'ALWAYS' &&
+        meta['expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS'] === '0' &&
+        androidRuntime === 'file:fingerprint',
+      `Android updates: on, from the project's EAS Update address, checked at every start without waiting, runtime by fingerprint; got ${JSON.stringify(Object.fromEntries(Object.entries(meta).filter(([k]) => k?.startsWith('expo.modules.updates'))))} runtime ${androidRuntime}`,
+    );
+    const launcher = fs.readFileSync(path.join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    const monoRef = /<monochrome android:drawable="@mipmap\/([^"]+)"/.exec(launcher)?.[1];
+    check(
+      monoRef !== undefined && ['webp', 'png'].some((ext) => fs.existsSync(path.join(main, 'res/mipmap-xxxhdpi', `${monoRef}.${ext}`))),
+      `Android 13 themed icon: the adaptive icon has a monochrome layer (${monoRef ?? 'none'})`,
+    );
+    const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s*\}/.exec(gradle)?.[1];
+    check(
+      releaseType !== undefined && !/signingConfig\s+signingConfigs\.debug/.test(releaseType),
+      'Android release builds are not signed with the debug keystore (EAS signs them with the club\'s credentials)',
+    );
+
     // iOS
     const plist = require('@expo/plist').default;
     const infoFile = fs.readdirSync(path.join(dir, 'ios')).map((d) => path.join(dir, 'ios', d, 'Info.plist')).find((f) => fs.existsSync(f));
     const info = plist.parse(fs.readFileSync(infoFile, 'utf8'));
-    const usage = Object.fromEntries(Object.entries(info).filter(([k]) => /^NS.*UsageDescription$/.test(k)));
+    // The development client's local network text is only for Debug builds: its build phase strips it
+    // (and its Bonjour service) from every other configuration.
+    const pbxText = fs.readFileSync(fs.readdirSync(path.join(dir, 'ios')).map((d) => path.join(dir, 'ios', d, 'project.pbxproj')).find((f) => fs.existsSync(f)), 'utf8');
+    const devLauncherStripped = /Strip Local Network Keys for Release/.test(pbxText);
+    const devOnly = ([k, v]) => k === 'NSLocalNetworkUsageDescription' && /^Expo Dev Launcher /.test(v) && devLauncherStripped;
+    check(
+      info.NSLocalNetworkUsageDescription === undefined || devOnly(['NSLocalNetworkUsageDescription', info.NSLocalNetworkUsageDescription]),
+      'iOS: the development client\'s local network text and Bonjour service are stripped from release builds',
+    );
+    const usage = Object.fromEntries(Object.entries(info).filter((e) => /^NS.*UsageDescription$/.test(e[0]) && !devOnly(e)));
     const expectedUsage = {
       NSCalendarsUsageDescription: 'Club Velmora agrega los eventos del club a tu calendario.',
       NSCameraUsageDescription: 'Club Velmora usa la cámara para tomar la foto de tu perfil de socio.',
@@ -214,14 +267,114 @@ function projects() {
       info.EXDefaultScreenOrientationMask === 'UIInterfaceOrientationMaskPortrait' && (info.UISupportedInterfaceOrientations ?? []).includes('UIInterfaceOrientationPortrait'),
       'iOS starts in portrait up',
     );
+    const iosDir = path.dirname(infoFile);
+    check(info.ITSAppUsesNonExemptEncryption === false, 'iOS declares no non-exempt encryption (ITSAppUsesNonExemptEncryption false)');
+    const families = [...new Set([...pbxText.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map((m) => m[1]))];
+    check(JSON.stringify(families) === '["1"]', `iOS is an iPhone app (an iPad runs it in the iPhone size): device family ${families.join(', ')}`);
+    const entitlementsFile = fs.readdirSync(iosDir).find((f) => f.endsWith('.entitlements'));
+    const entitlements = entitlementsFile ? plist.parse(fs.readFileSync(path.join(iosDir, entitlementsFile), 'utf8')) : {};
+    check(
+      JSON.stringify(entitlements['com.apple.developer.associated-domains']) === JSON.stringify([`applinks:${SITE_HOST}`]),
+      `iOS associated domains: applinks for the root's host; got ${JSON.stringify(entitlements['com.apple.developer.associated-domains'])}`,
+    );
+    const expoPlist = plist.parse(fs.readFileSync(path.join(iosDir, 'Supporting', 'Expo.plist'), 'utf8'));
+    check(
+      expoPlist.EXUpdatesEnabled === true &&
+        expoPlist.EXUpdatesURL === `https://u.expo.dev/${EAS_PROJECT_ID}` &&
+        expoPlist.EXUpdatesCheckOnLaunch === 'ALWAYS' &&
+        expoPlist.EXUpdatesLaunchWaitMs === 0 &&
+        expoPlist.EXUpdatesRuntimeVersion === 'file:fingerprint',
+      `iOS updates: on, from the project's EAS Update address, checked at every start without waiting, runtime by fingerprint; got ${JSON.stringify(expoPlist)}`,
+    );
+    // Every required-reason category and reason that a library linked into the app declares is in the
+    // app's own manifest.
+    const privacy = plist.parse(fs.readFileSync(path.join(iosDir, 'PrivacyInfo.xcprivacy'), 'utf8'));
+    const declared = new Map((privacy.NSPrivacyAccessedAPITypes ?? []).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons ?? []]));
+    const missingReasons = [];
+    for (const file of libraryPrivacyManifests()) {
+      const lib = plist.parse(fs.readFileSync(file, 'utf8'));
+      for (const t of lib.NSPrivacyAccessedAPITypes ?? []) {
+        for (const reason of t.NSPrivacyAccessedAPITypeReasons ?? []) {
+          if (!(declared.get(t.NSPrivacyAccessedAPIType) ?? []).includes(reason)) missingReasons.push(`${t.NSPrivacyAccessedAPIType} ${reason} (${path.relative(root, file)})`);
+        }
+      }
+    }
+    check(
+      declared.size > 0 && missingReasons.length === 0 && privacy.NSPrivacyTracking === false,
+      `iOS privacy manifest: no tracking, and every required-reason API the libraries declare${missingReasons.length ? '; missing ' + missingReasons.join(', ') : ''}`,
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
+/** The privacy manifests of the libraries the iOS app links (their tests and examples aside). */
+function libraryPrivacyManifests() {
+  const found = [];
+  const walk = (folder, depth) => {
+    if (depth > 6) return;
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        if (!/^(example|examples|tests?|__tests__|android|\.bin|\.cache)$/i.test(entry.name)) walk(full, depth + 1);
+      } else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(full);
+    }
+  };
+  walk(path.join(root, 'node_modules'), 0);
+  return found;
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+/** A build profile with what it extends folded in (nested objects merged, the profile's own values last). */
+function resolvedProfile(profiles, name, seen = []) {
+  const profile = profiles[name];
+  if (!profile || seen.includes(name)) return undefined;
+  const base = profile.extends ? resolvedProfile(profiles, profile.extends, [...seen, name]) ?? {} : {};
+  const merged = { ...base, ...profile };
+  for (const key of ['env', 'android', 'ios']) merged[key] = { ...(base[key] ?? {}), ...(profile[key] ?? {}) };
+  return merged;
+}
+
+/** eas.json holds what the README names: three profiles, their roots and channels, versions kept by EAS. */
+function easConfig() {
+  console.log('\n--- eas.json');
+  let eas;
+  try {
+    eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  } catch (error) {
+    check(false, `eas.json is there and is JSON (${error.message})`);
+    return;
+  }
+  check(eas.cli?.appVersionSource === 'remote', 'eas.json: build numbers are kept by EAS (cli.appVersionSource "remote")');
+  const profiles = eas.build ?? {};
+  const [dev, preview, production] = ['development', 'preview', 'production'].map((name) => resolvedProfile(profiles, name));
+  check(dev !== undefined && preview !== undefined && production !== undefined, 'eas.json: development, preview and production profiles');
+  if (!dev || !preview || !production) return;
+  check(dev.developmentClient === true && dev.distribution === 'internal', 'eas.json development: a development client, internal');
+  check(preview.developmentClient !== true && preview.distribution === 'internal', 'eas.json preview: a release build, internal');
+  check(production.developmentClient !== true && (production.distribution ?? 'store') === 'store', 'eas.json production: a release build for the stores');
+  const channels = [dev.channel, preview.channel, production.channel];
+  check(channels.every((c) => typeof c === 'string' && c !== '') && new Set(channels).size === 3, `eas.json: each profile has an update channel of its own (${channels.join(', ')})`);
+  check(preview.autoIncrement === true && production.autoIncrement === true, 'eas.json: preview and production builds number themselves (autoIncrement)');
+  for (const [name, profile] of [['development', dev], ['preview', preview], ['production', production]]) {
+    check(typeof profile.env.EXPO_PUBLIC_SITE_ROOT === 'string' && profile.env.EXPO_PUBLIC_SITE_ROOT !== '', `eas.json ${name}: names its EXPO_PUBLIC_SITE_ROOT (${profile.env.EXPO_PUBLIC_SITE_ROOT})`);
+    check('EAS_PROJECT_ID' in profile.env, `eas.json ${name}: carries EAS_PROJECT_ID (the updates' project)`);
+  }
+  for (const [name, profile] of [['preview', preview], ['production', production]]) {
+    check(/^https:\/\/[^/]+$/.test(profile.env.EXPO_PUBLIC_SITE_ROOT ?? ''), `eas.json ${name}: an https root, scheme and host`);
+    const local = [profile, profile.android, profile.ios].some((p) => p?.credentialsSource === 'local' || p?.withoutCredentials === true);
+    check(!local, `eas.json ${name}: signed with the EAS credentials (no local or missing credentials)`);
+  }
+  check(production.env.EXPO_PUBLIC_SITE_ROOT !== preview.env.EXPO_PUBLIC_SITE_ROOT, 'eas.json: preview builds against a test root of their own');
+}
+
 const which = process.argv[2];
 if (which === 'bundles') bundles();
-else if (which === 'projects') projects();
+else if (which === 'projects') {
+  easConfig();
+  projects();
+}
 else {
   console.error('usage: node scripts/native-checks.mjs bundles|projects');
   process.exit(2);
