@@ -50,21 +50,23 @@ function stateForSegments(segments: readonly string[]): AddressState | undefined
   for (const name of SCREEN_NAMES) {
     const address = rowOf(name).address;
     if (address === undefined) continue;
-    const pattern = patternSegments(address.pattern);
-    if (pattern.length !== segments.length) continue;
-    const last = pattern[pattern.length - 1];
-    const open = last.startsWith(':');
-    const fixed = open ? pattern.slice(0, -1) : pattern;
-    if (fixed.some((part, i) => part !== segments[i])) continue;
-    let route: AddressRoute = { name };
-    if (address.params !== undefined) {
-      const params = address.params(open ? segments[segments.length - 1] : '');
-      if (params === undefined) continue;
-      route = { name, params: params as object };
+    for (const source of [address.pattern, ...(address.also ?? [])]) {
+      const pattern = patternSegments(source);
+      if (pattern.length !== segments.length) continue;
+      const last = pattern[pattern.length - 1];
+      const open = last.startsWith(':');
+      const fixed = open ? pattern.slice(0, -1) : pattern;
+      if (fixed.some((part, i) => part !== segments[i])) continue;
+      let route: AddressRoute = { name };
+      if (address.params !== undefined) {
+        const params = address.params(open ? segments[segments.length - 1] : '');
+        if (params === undefined) continue;
+        route = { name, params: params as object };
+      }
+      if (address.over === undefined) return { routes: [route] };
+      const below = stateForSegments(pathSegments(address.over) ?? []);
+      return below === undefined ? undefined : { routes: [...below.routes, route] };
     }
-    if (address.over === undefined) return { routes: [route] };
-    const below = stateForSegments(pathSegments(address.over) ?? []);
-    return below === undefined ? undefined : { routes: [...below.routes, route] };
   }
   return undefined;
 }

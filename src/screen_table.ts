@@ -13,6 +13,8 @@ import type { ClubEvent, GolfEvent, NewsItem } from './ws/records';
  */
 export interface ScreenAddress<P> {
   pattern: string;
+  /** Other patterns that open the screen the same way (the club site's own pages for it); never shown. */
+  also?: string[];
   over?: string;
   /** The parameters an address gives the screen (from its `:value`), or undefined when it names no place. */
   params?: (value: string) => P | undefined;
@@ -87,6 +89,8 @@ export const SCREENS = {
     signedIn: true,
     address: {
       pattern: '/noticias/:slug',
+      // The club site's share page of a news item: its link opens the app on a phone that has it.
+      also: ['/noticia/:slug'],
       over: '/noticias',
       params: (slug) => ({ slug }),
       value: (params) => slugOf(params, params.item),
@@ -98,6 +102,7 @@ export const SCREENS = {
     signedIn: true,
     address: {
       pattern: '/eventos/:slug',
+      also: ['/evento/:slug'],
       over: '/eventos',
       params: (slug) => ({ slug }),
       value: (params) => slugOf(params, params.event),

@@ -35,6 +35,10 @@ describe('stateForPath', () => {
     ['/golf/torneos', [home(3), ['Tournaments', {}]]],
     ['/golf/torneos/copa-aniversario-2027', [home(3), ['Tournaments', {}], ['TournamentInfo', { key: 'copa-aniversario-2027' }]]],
     ['/video/a1B2_c3-d4', [home(0), ['Video', { videoId: 'a1B2_c3-d4' }]]],
+    // the club site's share pages, which a shared link opens on a phone with the app
+    ['/noticia/cena-de-gala', [home(0), ['NewsDetail', { slug: 'cena-de-gala' }]]],
+    ['/evento/torneo-interno', [home(1), ['EventDetail', { slug: 'torneo-interno' }]]],
+    ['/noticia/a%C3%B1o%20nuevo', [home(0), ['NewsDetail', { slug: 'año nuevo' }]]],
     // a phone link's path comes without the leading "/"
     ['noticias/cena-de-gala', [home(0), ['NewsDetail', { slug: 'cena-de-gala' }]]],
     // segments are decoded, doubled slashes ignored
@@ -54,6 +58,8 @@ describe('stateForPath', () => {
     ['a video without its id', '/video'],
     ['something under the login', '/login/otra'],
     ['a malformed escape', '/noticias/%E0%A4%A'],
+    ['a share page without its slug', '/noticia'],
+    ['a share page with more below it', '/evento/torneo/fotos'],
   ])('%s is no address of the app (%s)', (_what, path) => {
     expect(stateForPath(path)).toBeUndefined();
   });
@@ -118,6 +124,14 @@ describe('pathForRoute', () => {
     '/login',
   ])('an address opens screens whose address is the same: %s', (path) => {
     expect(pathForState(stateForPath(path)!)).toBe(path);
+  });
+
+  it.each([
+    ['/noticia/cena-de-gala', '/noticias/cena-de-gala'],
+    ['/evento/torneo-interno', '/eventos/torneo-interno'],
+  ])('a share page %s opens the screens of the app\'s own address %s', (share, own) => {
+    expect(pathForState(stateForPath(share)!)).toBe(own);
+    expect(stateForPath(share)).toEqual(stateForPath(own));
   });
 });
 
