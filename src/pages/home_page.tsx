@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePortraitWhenShown } from '../components/portrait_when_shown';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { ErrorBoundary } from '../components/error_boundary';
 import { MessageBar, useMessageBar } from '../components/message_bar';
@@ -12,7 +13,6 @@ import { SideDrawer } from '../components/side_drawer';
 import { restorePendingSubscriptions } from '../ws/golf_news_subscriptions';
 import { debugError } from '../log';
 import type { ScreenProps } from '../navigation';
-import { lockPortrait } from '../platform/orientation';
 import { tokenFor } from '../session';
 import { colors } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
@@ -34,6 +34,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
     committees: route.params.committees ?? [],
   }));
   const [selected, setSelected] = useState<DrawerMark>(0);
+  usePortraitWhenShown();
   const [title, setTitle] = useState(() => titleFor(index));
   const [section, setSection] = useState(() => (isSection(index) ? index : 0));
   const [memberName, setMemberName] = useState(NO_NAME);
@@ -76,7 +77,6 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
     created.current = true;
     if (isSection(index) || index === LOGOUT_INDEX) void checkToken();
     void nameSwitch();
-    void lockPortrait();
     // Subscriptions a golf news screen could not give back (the app ended while it was open), given back
     // with this session's token before the news ask for anything (news_page waits for it).
     void restorePendingSubscriptions(token, committees);

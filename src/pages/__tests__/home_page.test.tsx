@@ -1,13 +1,17 @@
 // The home frame against the club-service stand-in: sections, drawer, token check and the ends of a
 // session. The section bodies are the real ones.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React from 'react';
 import { Platform } from 'react-native';
 
-import { renderStack, stackRoutes } from '../../../test/support/render';
+import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
+import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { EXPIRED_TEXT } from '../../components/expiry_dialog';
 import { clearLog, getLogLines } from '../../log';
 import { holdSessionToken } from '../../session';
+import { allowOrientations } from '../../platform/orientation';
 import { PreferenceStore } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
 import { EXIT_QUESTION, HomePage, LOGOUT_QUESTION } from '../home_page';
@@ -22,6 +26,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
 }));
 jest.mock('../../platform/camera', () => ({ takeMemberPhoto: jest.fn() }));
 const { takeMemberPhoto } = jest.requireMock('../../platform/camera') as { takeMemberPhoto: jest.Mock };
+
+const { OrientationLock } = ScreenOrientation;
 
 let s: StandIn;
 let token: string;
@@ -298,6 +304,26 @@ describe('section switching', () => {
     await openDrawer();
     expect(entry('CONFIGURACION')).toBeSelected();
     await checksAnswered(2);
+  });
+});
+
+describe('orientation', () => {
+  // A screen above the frame that unlocks landscape and leaves it so, as the video page does.
+  function Sideways() {
+    React.useEffect(() => void allowOrientations('landscape'), []);
+    return null;
+  }
+
+  it('locks portrait when created and again each time it is shown after a screen above it closes', async () => {
+    const lock = nativeScreenOrientation.lockAsync;
+    lock.mockClear();
+    await renderStack('Home', { index: 4, pageName: 'main_page', token, committees }, { Home: HomePage, Video: Sideways });
+    await waitFor(() => expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP]]));
+    await act(async () => navigationRef.navigate('Video', { videoId: 'x' }));
+    await waitFor(() => expect(lock.mock.calls.at(-1)).toEqual([OrientationLock.LANDSCAPE]));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(lock.mock.calls.at(-1)).toEqual([OrientationLock.PORTRAIT_UP]));
+    expect(lock).toHaveBeenCalledTimes(3);
   });
 });
 

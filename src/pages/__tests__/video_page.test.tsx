@@ -8,6 +8,7 @@ import { navigationRef, renderStack, stackRoutes } from '../../../test/support/r
 import { config } from '../../config';
 import { clearLog, getLogLines } from '../../log';
 import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl, fromHostPage } from '../../platform/video_player_embed';
+import { usePortraitWhenShown } from '../../components/portrait_when_shown';
 import { VideoPage, videoLayout, type Rect } from '../video_page';
 
 // The device player is a web view; this stand-in keeps its props and what is injected into it.
@@ -271,5 +272,28 @@ describe('full screen', () => {
     expect(commands()).toEqual([{ event: 'command', func: 'stopVideo', args: [] }]);
     expect(lock).not.toHaveBeenCalled();
     expect(stackRoutes()).toEqual(['Home']);
+  });
+});
+
+describe('closing', () => {
+  // The home frame, as far as orientation goes: it locks portrait each time it is shown.
+  function PortraitHome() {
+    usePortraitWhenShown();
+    return <Text>Noticias</Text>;
+  }
+
+  it.each([
+    ['in full screen', [true]],
+    ['after leaving full screen, before all four are allowed', [true, false]],
+  ])('closed %s: the screen under it locks portrait again', async (_, changes) => {
+    await renderStack('Home', { index: 0, pageName: 'Noticias', token: 't', committees: [] }, { Home: PortraitHome, Video: VideoPage });
+    await waitFor(() => expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP]]));
+    await act(async () => navigationRef.navigate('Video', { videoId: 'Vq3mT8xKp2E' }));
+    await waitFor(() => expect(webView.props).toBeDefined());
+    for (const value of changes) await fullscreen(value);
+    lock.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar video' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home']));
+    await waitFor(() => expect(lock.mock.calls).toEqual([[OrientationLock.PORTRAIT_UP]]));
   });
 });
