@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Card } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { openAddress } from '../platform/launcher';
@@ -28,8 +29,9 @@ function verEnElMapa() {
 
 export function ContactPage() {
   const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + bottom }}>
       <Image
         source={clubPicture}
         style={[styles.picture, { height: height * 0.3 }]}
@@ -81,7 +83,6 @@ function Action({ text, onPress }: { text: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
-  content: { paddingBottom: 24 },
   picture: { width: '100%' },
   card: { marginHorizontal: 16, marginTop: -32, backgroundColor: colors.white },
   column: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HtmlView } from '../components/html_view';
 import { ReadBody } from '../components/read_body';
@@ -119,8 +120,9 @@ function GolfHome({ golfEvents, token, committees }: { golfEvents: readonly Golf
   useEffect(() => {
     if (courseMissing) debugLog('GolfHomePage: the first record has no "cancha" object');
   }, [courseMissing]);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
       {course ? <Course course={course} /> : <Text style={styles.noCourse}>{NO_COURSE_TEXT}</Text>}
       <Lista token={token} committees={committees} />
     </ScrollView>
@@ -129,7 +131,7 @@ function GolfHome({ golfEvents, token, committees }: { golfEvents: readonly Golf
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 12, paddingBottom: 24 },
+  content: { padding: 12 },
   courseRow: { flexDirection: 'row', alignItems: 'center' },
   golfIcon: { width: 96, height: 96, marginRight: 16 },
   courseColumn: { flex: 1, alignItems: 'flex-start' },

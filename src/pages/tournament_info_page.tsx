@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findTournament } from '../address_keys';
 import { RecordLookup } from '../components/record_lookup';
@@ -91,8 +92,9 @@ const InformationTab = memo(function InformationTab({ name, tournament }: { name
   }, [tournament, start, end]);
   // After the lines above, as they have always been written.
   useMissingKeysLog('TournamentInfo', tournament, INFORMATION_KEYS);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.informacion}>
+    <ScrollView style={styles.page} contentContainerStyle={[styles.informacion, { paddingBottom: 16 + bottom }]}>
       <Text style={styles.title}>{name}</Text>
       <Text style={styles.line}>{'Inicia: ' + start}</Text>
       <Text style={styles.line}>{'Finaliza: ' + end}</Text>
@@ -120,6 +122,7 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
   const textWidth = laidOut ?? width - 2 * (DIALOG_MARGIN + DIALOG_PADDING);
   const close = () => setVisible(false);
   const titleId = useId();
+  const { bottom } = useSafeAreaInsets();
   const renderItem: ListRenderItem<unknown> = ({ item }) => {
     const label = textOf(at(item, 'nombre'));
     return (
@@ -143,6 +146,8 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
         renderItem={renderItem}
         keyExtractor={(_, index) => String(index)}
         ItemSeparatorComponent={Divider}
+        // The last row stays clear of the navigation bar or the home indicator.
+        contentContainerStyle={{ paddingBottom: bottom }}
       />
       <Portal>
         <TitledDialog visible={visible} onDismiss={close} titleId={titleId} style={styles.dialog}>
@@ -207,11 +212,20 @@ const PicturesTab = memo(function PicturesTab({ tournament }: { tournament: Golf
     logNotAList(tournament, 'imagenes');
   }, [tournament]);
   const paths = listOf(tournament, 'imagenes').map((entry) => at(entry, 'path'));
+  const { bottom } = useSafeAreaInsets();
   const renderItem: ListRenderItem<unknown> = ({ item }) =>
     typeof item === 'string' && item !== '' ? <Picture uri={item} /> : null;
   return (
     <View style={styles.pictures}>
-      {paths.length > 0 && <FlatList data={paths} renderItem={renderItem} keyExtractor={(_, index) => String(index)} />}
+      {paths.length > 0 && (
+        <FlatList
+          data={paths}
+          renderItem={renderItem}
+          keyExtractor={(_, index) => String(index)}
+          // The black area runs on under the home indicator; the last picture ends above it.
+          contentContainerStyle={{ paddingBottom: bottom }}
+        />
+      )}
     </View>
   );
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React, { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, Text, View } from 'react-native';
 
+import { Providers } from '../../../test/support/render';
 import { siteRoot } from '../../config';
 import { SportsProgrammePage } from '../sports_programme_page';
 
@@ -29,12 +30,14 @@ jest.mock('react-native-webview', () => ({ WebView: (props: MockProps) => <MockW
 
 const START = siteRoot + '/programacion-deportiva-web-view';
 
+const show = (element: React.ReactElement) => render(<Providers>{element}</Providers>);
+
 beforeEach(() => {
   mounts.length = 0;
 });
 
 it('loads the start address with no extra headers', async () => {
-  await render(<SportsProgrammePage />);
+  await show(<SportsProgrammePage />);
   expect(START).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/programacion-deportiva-web-view$/);
   expect(mounts).toHaveLength(1);
   expect(mounts[0].source).toEqual({ uri: START });
@@ -52,7 +55,7 @@ describe('remote inspection of the page', () => {
     ['a release build', false],
   ])('in %s is %s', async (_, isDev) => {
     (globalThis as { __DEV__?: boolean }).__DEV__ = isDev;
-    await render(<SportsProgrammePage />);
+    await show(<SportsProgrammePage />);
     expect(mounts[0].props.webviewDebuggingEnabled).toBe(isDev);
   });
 });
@@ -73,7 +76,7 @@ function Sections() {
 }
 
 it('coming back to the section starts again from the start address', async () => {
-  await render(<Sections />);
+  await show(<Sections />);
   await fireEvent.press(screen.getByRole('link', { name: 'Semana 2' }));
   expect(screen.getByTestId('page')).toHaveTextContent(START + '?semana=2');
 
@@ -126,14 +129,14 @@ describe('links in the page', () => {
     ['intent://x#Intent;scheme=evil;end', false, null],
     ['whatsapp://send?text=hola', false, null],
   ])('%s: loads in place %s, hands the system %s', async (url, loads, handed) => {
-    await render(<SportsProgrammePage />);
+    await show(<SportsProgrammePage />);
     expect(navigate(url)).toBe(loads);
     await waitFor(() => expect(openURL.mock.calls).toEqual(handed ? [[handed]] : []));
     if (!handed) expect(canOpenURL).not.toHaveBeenCalled();
   });
 
   it('a frame inside the page loads its own content and opens nothing', async () => {
-    await render(<SportsProgrammePage />);
+    await show(<SportsProgrammePage />);
     expect(navigate('https://www.google.com/maps/embed?pb=1', false)).toBe(true);
     expect(navigate('tel:+59521612345', false)).toBe(false);
     await Promise.resolve();
@@ -141,7 +144,7 @@ describe('links in the page', () => {
   });
 
   it('a new window for another site opens the system browser', async () => {
-    await render(<SportsProgrammePage />);
+    await show(<SportsProgrammePage />);
     const open = mounts[0].props.onOpenWindow as (e: object) => void;
     open({ nativeEvent: { targetUrl: 'https://example.com/' } });
     open({ nativeEvent: { targetUrl: 'sms:123' } });
