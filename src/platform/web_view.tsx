@@ -1,7 +1,11 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { openAddress } from './launcher';
 import { debugError, debugLog } from '../log';
@@ -13,6 +17,8 @@ export interface InAppWebViewProps {
   title: string;
   /** Scheme and host whose pages stay inside the web view; other addresses leave the app or go nowhere. */
   ownRoot: string;
+  /** Drawn in place of a page that could not be loaded (no connection, no answer); `retry` loads `uri` again. */
+  renderFailure: (retry: () => void) => ReactNode;
 }
 
 function leave(decision: 'browser' | 'launch' | 'block', url: string): void {
@@ -32,8 +38,18 @@ function leave(decision: 'browser' | 'launch' | 'block', url: string): void {
  * scheme that is not http(s) to the system). Remote inspection of the page stays off in release
  * builds, where it would let anyone with a cable read what the page shows.
  */
-export function InAppWebView({ uri, title, ownRoot }: InAppWebViewProps) {
+export function InAppWebView({ uri, title, ownRoot, renderFailure }: InAppWebViewProps) {
   const webView = useRef<WebView>(null);
+  // A retry is a new web view, which starts from `uri` even where the failed load left no address to
+  // reload (a first load that never arrived).
+  const [failed, setFailed] = useState(false);
+
+  // The library would draw its own English page with the error's codes in place of the page.
+  const onError = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    debugLog(`web view: the page could not be loaded (${event.nativeEvent.code})`);
+    setFailed(true);
+  };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const decision = linkDecision(request.url, ownRoot, request.isTopFrame !== false);
@@ -50,6 +66,8 @@ export function InAppWebView({ uri, title, ownRoot }: InAppWebViewProps) {
     else leave(decision, url);
   };
 
+  if (failed) return <>{renderFailure(() => setFailed(false))}</>;
+
   return (
     <WebView
       ref={webView}
@@ -61,6 +79,7 @@ export function InAppWebView({ uri, title, ownRoot }: InAppWebViewProps) {
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
+      onError={onError}
     />
   );
 }

@@ -11,3 +11,10 @@ export const stringifyEntities = {
   stringifyEntities: (t: string) => t,
   stringifyEntitiesLight: (t: string) => t,
 };
+
+// react-native-webview's own JS over a stand-in of its native module: the library decides what is drawn
+// when the native view reports an event (fired on its host element, `RNCWebView`).
+export const webViewNativeModule = {
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
+};
