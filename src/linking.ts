@@ -4,9 +4,12 @@
 // nothing of an inner screen is drawn for a visitor without a session.
 import type { LinkingOptions } from '@react-navigation/native';
 import Constants from 'expo-constants';
+import { Linking } from 'react-native';
 
 import { pathForState, signedInState, stateForPath, type AddressState } from './addresses';
+import { config } from './config';
 import type { RootStackParamList } from './navigation';
+import { sessionToken } from './session';
 
 type HomeParams = RootStackParamList['Home'];
 
@@ -38,6 +41,39 @@ export function takeAfterLogin(start: HomeParams): AddressState {
   return signedInState(path, start);
 }
 
+/** The prefixes of the links that open the app: its scheme, and the club site's share pages (App Links). */
+function prefixes(): string[] {
+  return [`${scheme()}://`, config.siteRoot];
+}
+
+/** The path of a link to the app, or undefined for a link that is not the app's. */
+function pathOfLink(url: string): string | undefined {
+  // The site's root must end at its host: https://club.example is not a prefix of https://club.example.org.
+  const prefix = prefixes().find(
+    (p) => url.toLowerCase().startsWith(p.toLowerCase()) && (p.endsWith('/') || /^($|[/?#])/.test(url.slice(p.length))),
+  );
+  if (prefix === undefined) return undefined;
+  const rest = url.slice(prefix.length);
+  return rest.startsWith('/') ? rest : '/' + rest;
+}
+
+/**
+ * A link that arrives while the app runs (a phone's link, not the browser's history). While the start
+ * screen decides, it takes the place of the address the app was opened at and the start screen goes on
+ * with its time; without a session the login stays as it is, with what was typed, and the link opens
+ * after it. Otherwise it opens its screens.
+ */
+function subscribe(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+    const path = pathOfLink(url);
+    if (path === undefined) return;
+    if (!addressesOpen) startPath = path;
+    else if (sessionToken() === undefined) keepForAfterLogin(path);
+    else listener(url);
+  });
+  return () => subscription.remove();
+}
+
 function stateFromPath(path: string) {
   if (!addressesOpen) {
     startPath = path;
@@ -48,7 +84,8 @@ function stateFromPath(path: string) {
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${scheme()}://`],
+  prefixes: prefixes(),
+  subscribe,
   getStateFromPath: (path) => stateFromPath(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
   getPathFromState: (state) => pathForState(state as AddressState),
   // A link opens its whole chain of screens in place of what was shown.

@@ -1,5 +1,5 @@
 // Renders app screens inside the providers and a real native stack, like the app does.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement } from 'react';
@@ -38,6 +38,8 @@ const metrics = { frame: FRAME, insets: NO_INSETS };
 
 export interface RenderOptions {
   insets?: Insets;
+  /** The app's links, for tests of what a link does on a running app. */
+  linking?: LinkingOptions<RootStackParamList>;
 }
 
 export function Providers({ children, insets = NO_INSETS }: { children: ReactElement; insets?: Insets }) {
@@ -58,15 +60,17 @@ function StackOf<K extends keyof RootStackParamList>({
   params,
   screens,
   expiryHost: ExpiryLayer,
+  linking,
 }: {
   initial: K;
   params: RootStackParamList[K];
   screens: Screens;
   expiryHost: ComponentType;
+  linking?: LinkingOptions<RootStackParamList>;
 }) {
   const names = Object.keys(screens) as (keyof RootStackParamList)[];
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         {names.map((name) => (
           <Stack.Screen
@@ -87,11 +91,11 @@ export async function renderStack<K extends keyof RootStackParamList>(
   initial: K,
   params: RootStackParamList[K],
   screens: Screens,
-  { insets = NO_INSETS }: RenderOptions = {},
+  { insets = NO_INSETS, linking }: RenderOptions = {},
 ) {
   return render(
     <Providers insets={insets}>
-      <StackOf initial={initial} params={params} screens={screens} expiryHost={ExpiryHost} />
+      <StackOf initial={initial} params={params} screens={screens} expiryHost={ExpiryHost} linking={linking} />
     </Providers>,
   );
 }

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
-import { Platform, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
+import { config } from '../../config';
 import { linking, resetAddressesForTest } from '../../linking';
 import { getLogLines } from '../../log';
 import { holdSessionToken, sessionToken } from '../../session';
@@ -208,5 +209,64 @@ describe('the address the app was opened at', () => {
     const { params } = navigationRef.getRootState()!.routes[0] as { params: { index: number; pageName: string; token: string } };
     expect(params).toMatchObject({ index: 3, pageName: 'category_page', token: await PreferenceStore.get('api_token') });
     expect(sessionToken()).toBe(params.token);
+  });
+});
+
+describe('a link that arrives while the app runs', () => {
+  const Probe = ({ route }: { route: { name: string; params?: object } }) => <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+  const withDetails = { ...screens, NewsDetail: Probe, EventDetail: Probe };
+
+  /** What the phone does when a link for the app is opened: the navigation container's listener gets it. */
+  async function sendLink(url: string) {
+    const calls = jest.mocked(Linking.addEventListener).mock.calls.filter(([type]) => type === 'url');
+    const listener = calls[calls.length - 1][1] as (event: { url: string }) => void;
+    await act(async () => listener({ url }));
+  }
+
+  beforeEach(() => resetAddressesForTest());
+  afterEach(() => holdSessionToken(undefined));
+
+  it('during the splash is opened when the splash is over, and does not restart its 3 s', async () => {
+    await PreferenceStore.set('api_token', 'tok');
+    await renderStack('Splash', undefined, withDetails, { linking });
+    await advance(1000);
+    await sendLink('clubvelmora://noticias/cena-de-gala');
+    await advance(1999);
+    expect(onSplash()).toBeOnTheScreen();
+    await advance(1);
+    expect(stackRoutes()).toEqual(['Home', 'NewsDetail']);
+    expect(screen.getByText('NewsDetail {"slug":"cena-de-gala"}')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["the app's scheme", 'clubvelmora://eventos/torneo-interno'],
+    ["the club site's share page", `${config.siteRoot}/evento/torneo-interno`],
+  ])('without a session, a link by %s leaves the login with what was typed and opens after the login', async (_by, url) => {
+    await renderStack('Splash', undefined, withDetails, { linking });
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['Login']);
+    jest.useRealTimers();
+    await fireEvent.changeText(screen.getByLabelText('Nº DE SOCIO'), DEMO_MEMBER);
+    await sendLink(url);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(screen.getByLabelText('Nº DE SOCIO')).toHaveDisplayValue(DEMO_MEMBER);
+    await fireEvent.changeText(screen.getByLabelText('CONTRASEÑA'), DEMO_PASSWORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'EventDetail']));
+    expect(screen.getByText('EventDetail {"slug":"torneo-interno"}')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes[0].params).toMatchObject({ index: 1, token: await PreferenceStore.get('api_token') });
+  });
+
+  it.each([
+    ["the club site's share page of a news item", `${config.siteRoot}/noticia/cena-de-gala`, ['Home', 'NewsDetail']],
+    ["the club site's share page of an event", `${config.siteRoot}/evento/torneo-interno`, ['Home', 'EventDetail']],
+    ["the app's scheme", 'clubvelmora://eventos/torneo-interno', ['Home', 'EventDetail']],
+  ])('with a session, a link to %s opens its screens', async (_to, url, routes) => {
+    await PreferenceStore.set('api_token', 'tok');
+    await renderStack('Splash', undefined, withDetails, { linking });
+    await advance(3000);
+    expect(stackRoutes()).toEqual(['Home']);
+    await sendLink(url);
+    expect(stackRoutes()).toEqual(routes);
   });
 });
