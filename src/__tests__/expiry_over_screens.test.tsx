@@ -4,10 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, renderApp, stackRoutes } from '../../test/support/render';
 import { withStandIn } from '../../test/support/service';
-import { EXPIRED_TEXT } from '../components/expiry_dialog';
 import { pressBack } from '../pages/__tests__/fake_back_handler';
 import { getLogLines } from '../log';
 import { PreferenceStore } from '../ws/preferences';
+
+// The member's texts, written out: a change to the app's own must fail here.
+const EXPIRED_TEXT = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
 
 jest.mock('react-native-webview', () => jest.requireActual('../pages/__tests__/native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('../pages/__tests__/native_stand_ins').stringifyEntities);

@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../src/navigation';
 import { EventDetailPage } from '../../src/pages/event_detail_page';
 import { EventsPage } from '../../src/pages/events_page';
 import { GolfEventsPage } from '../../src/pages/golf_events_page';
-import { GolfHomePage, NO_COURSE_TEXT } from '../../src/pages/golf_home_page';
+import { GolfHomePage } from '../../src/pages/golf_home_page';
 import { GolfNewsPage } from '../../src/pages/golf_news_page';
 import { InterestAreasPage } from '../../src/pages/interest_areas_page';
 import { NewsDetailPage } from '../../src/pages/news_detail_page';
@@ -72,6 +72,7 @@ export const calendar = (jest.requireMock('expo-calendar/legacy') as { createEve
 export const getApps = (jest.requireMock('react-native-map-link') as { getApps: jest.Mock }).getApps;
 
 export const GOLF_TITLE = 'VELMORA - GOLF';
+const NO_COURSE_TEXT = 'Sin información de la cancha';
 const nullOf = (shape: object) => Object.fromEntries(Object.keys(shape).map((k) => [k, null]));
 
 function escape(text: string): string {

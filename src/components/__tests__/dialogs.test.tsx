@@ -6,7 +6,10 @@ import { pressBack } from '../../pages/__tests__/fake_back_handler';
 import { contrastRatio } from '../../contrast';
 import { colors } from '../../theme';
 import { ConfirmDialog } from '../confirm_dialog';
-import { EXPIRED_TEXT, ExpiryDialog } from '../expiry_dialog';
+import { ExpiryDialog } from '../expiry_dialog';
+
+// The member's texts, written out: a change to the app's own must fail here.
+const EXPIRED_TEXT = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,

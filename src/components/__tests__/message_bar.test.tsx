@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar, type MessageBarControl } from '../message_bar';
@@ -90,5 +91,30 @@ describe('floating message bar', () => {
     await act(async () => bar.show('hola', 1000));
     expect(screen.getByRole('alert')).toHaveStyle({ borderRadius: 20, elevation: 10 });
     expect(screen.getByText('hola')).toHaveStyle({ fontSize: 16 });
+  });
+});
+
+describe('above the home indicator', () => {
+  function Raised({ bottom }: { bottom?: number }) {
+    const control = useMessageBar();
+    useEffect(() => expose(control), [control]);
+    return <MessageBar bar={control} bottom={bottom} />;
+  }
+
+  // A notched phone's home indicator is 34 high; the bar floats clear of it, and of a button below it.
+  it.each([
+    { phone: 'no insets', insetBottom: 0, above: 0 },
+    { phone: 'a notched phone', insetBottom: 34, above: 0 },
+    { phone: 'a notched phone, over a button 80 high', insetBottom: 34, above: 80 },
+  ])('on $phone the bar clears $insetBottom + $above', async ({ insetBottom, above }) => {
+    await render(
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets: { ...metrics.insets, top: insetBottom ? 47 : 0, bottom: insetBottom } }}>
+        <Raised bottom={above || undefined} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => bar.show('hola', 1000));
+    const style = StyleSheet.flatten(screen.getByRole('alert').props.style) as { bottom: number; position: string };
+    expect(style.position).toBe('absolute');
+    expect(style.bottom).toBeGreaterThan(insetBottom + above);
   });
 });

@@ -8,11 +8,13 @@ import { Text } from 'react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import { NOT_FOUND_NOTICE } from '../../components/route_notice';
 import type { ScreenProps } from '../../navigation';
 import { EventDetailPage } from '../event_detail_page';
 import { TournamentInfoPage } from '../tournament_info_page';
 import { NewsDetailPage } from '../news_detail_page';
+
+// The member's text, written out: a change to the app's own must fail here.
+const NOT_FOUND_NOTICE = 'No encontramos esa publicación.';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);

@@ -8,15 +8,19 @@ import { Platform } from 'react-native';
 import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
-import { EXPIRED_TEXT } from '../../components/expiry_dialog';
 import { clearLog, getLogLines } from '../../log';
 import { holdSessionToken } from '../../session';
 import { allowOrientations } from '../../platform/orientation';
 import { PreferenceStore } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';
-import { EXIT_QUESTION, HomePage, LOGOUT_QUESTION } from '../home_page';
+import { HomePage } from '../home_page';
 import { LoginPage } from '../login_page';
 import { fakeBackHandler, pressBack } from './fake_back_handler';
+
+// The member's texts, written out: a change to the app's own must fail here.
+const EXPIRED_TEXT = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
+const LOGOUT_QUESTION = 'Cerrar  sesión ?';
+const EXIT_QUESTION = 'Desea salir de la aplicacion?';
 
 jest.mock('react-native-webview', () => jest.requireActual('./native_stand_ins').webView);
 jest.mock('stringify-entities', () => jest.requireActual('./native_stand_ins').stringifyEntities);

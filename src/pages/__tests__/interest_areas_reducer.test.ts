@@ -1,6 +1,4 @@
 import {
-  DESELECT_ALL,
-  SELECT_ALL,
   categoriesReducer,
   initialCategoriesState,
   type CategoriesAction,
@@ -8,6 +6,10 @@ import {
 } from '../interest_areas_reducer';
 import { subscriptionBody } from '../../ws/resources';
 import type { Committee } from '../../ws/records';
+
+// The labels, written out: a change to the screen's own must fail here.
+const SELECT_ALL = 'SELECCIONAR TODOS';
+const DESELECT_ALL = 'DESELECCIONAR TODOS';
 
 function loaded(records: Committee[]): InterestAreasState {
   return categoriesReducer(initialCategoriesState, { type: 'listLoaded', records });

@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { CannotConnectError, REQUEST_TIMEOUT_MS, TimeoutError, isAbort, send } from '../http';
+import { CannotConnectError, TimeoutError, isAbort, send } from '../http';
 
 type Stall = 'no headers' | 'headers, then half a body';
 
@@ -44,7 +44,7 @@ it('gives up after thirty seconds when no time is given', async () => {
       (e: unknown) => e,
     );
     void pending.then((v) => (settled = v));
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(29_999);
     expect(settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     expect(await pending).toBeInstanceOf(TimeoutError);
