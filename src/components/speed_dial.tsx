@@ -1,5 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
@@ -33,6 +43,16 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
     animation.start();
     return () => animation.stop();
   }, [open, shown]);
+
+  // The back action closes an open fan, before the screen's own back action (newer handlers run first).
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onOpenChange(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onOpenChange]);
 
   const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   // The button and its fan clear the home indicator.

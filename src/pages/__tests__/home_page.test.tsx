@@ -483,6 +483,18 @@ describe('back action', () => {
     expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
   });
 
+  it('closes an open podcast fan first, then asks before leaving', async () => {
+    await openHome();
+    await tap('Podcast');
+    expect(await screen.findByTestId('speed-dial-fan')).toBeOnTheScreen();
+    await act(async () => void pressBack());
+    expect(screen.queryByTestId('speed-dial-fan')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Podcast' })).toBeCollapsed();
+    expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
+    await act(async () => void pressBack());
+    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
+  });
+
   it.each([
     { how: '"CANCELAR"', answer: () => tap('CANCELAR') },
     { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('exit-dialog-backdrop')) },
