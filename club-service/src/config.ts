@@ -1,3 +1,4 @@
+import { CERT_SHA256_FORM, TEAM_ID_FORM } from './app_links';
 import { DEV_CORS_ORIGINS } from './cors';
 import type { ServiceOptions } from './server';
 
@@ -21,6 +22,19 @@ export function readConfig(env: Readonly<Record<string, string | undefined>>): M
       : env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())
           .filter((o) => o !== '');
+  const teamId = env.APPLE_TEAM_ID?.trim() || undefined;
+  if (teamId !== undefined && !TEAM_ID_FORM.test(teamId)) {
+    throw new Error(`APPLE_TEAM_ID must be 10 capital letters or digits, got "${env.APPLE_TEAM_ID}"`);
+  }
+  const fingerprints = env.ANDROID_CERT_SHA256?.split(',')
+    .map((f) => f.trim().toUpperCase())
+    .filter((f) => f !== '');
+  const badPrint = fingerprints?.find((f) => !CERT_SHA256_FORM.test(f));
+  if (badPrint !== undefined) throw new Error(`ANDROID_CERT_SHA256 takes SHA-256 fingerprints as AB:CD:…, got "${badPrint}"`);
+  const appLinks = {
+    ...(teamId !== undefined ? { appleTeamId: teamId } : {}),
+    ...(fingerprints !== undefined && fingerprints.length > 0 ? { androidCertFingerprints: fingerprints } : {}),
+  };
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -30,6 +44,7 @@ export function readConfig(env: Readonly<Record<string, string | undefined>>): M
       staticDir: env.STATIC_DIR || undefined,
       corsOrigins,
       logger: env.LOG_REQUESTS === '1',
+      ...(Object.keys(appLinks).length > 0 ? { appLinks } : {}),
     },
   };
 }

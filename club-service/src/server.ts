@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
+import { registerAppLinks, type AppLinkIds } from './app_links';
 import { ServerContext } from './context';
 import { ControlState, rawPath, registerControlHooks, registerControlRoutes } from './control';
 import { DEV_CORS_ORIGINS, registerCors } from './cors';
@@ -18,6 +19,8 @@ export interface ServiceOptions {
   staticDir?: string;
   corsOrigins?: string[];
   logger?: boolean;
+  /** The app's ids in the files that let a phone open the share pages in the app. */
+  appLinks?: AppLinkIds;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -26,7 +29,7 @@ const HERE = typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToP
 export const IMAGES_DIR = path.resolve(HERE, '..', 'public', 'images');
 
 // Paths that never fall back to the web app's index.html.
-const SERVICE_PREFIXES = ['/api/', '/__control', '/images/'];
+const SERVICE_PREFIXES = ['/api/', '/__control', '/images/', '/.well-known/'];
 
 export function redactUrl(url: string): string {
   return url.replace(/([?&]api_key=)[^&]*/g, '$1[oculto]');
@@ -105,6 +108,7 @@ export async function createServer(opts: ServiceOptions = {}): Promise<FastifyIn
   registerCors(app, opts.corsOrigins ?? DEV_CORS_ORIGINS);
 
   registerApi(app, ctx);
+  registerAppLinks(app, opts.appLinks);
 
   app.get<{ Params: { slug: string } }>('/noticia/:slug', async (request, reply) => {
     const { data } = ctx.state;
