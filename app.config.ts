@@ -42,9 +42,13 @@ export function releaseBundle(argv: readonly string[]): { web: boolean } | null 
 const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').trim().replace(/\/+$/, '');
 const release = releaseBundle(process.argv);
 if (release) resolveSiteRoot(siteRoot, { dev: false, web: release.web });
-// eas.json names a root under the reserved ".example" domain until the club sets its own: a phone
-// release built on it would reach no club.
-if (release && !release.web && /^https:\/\/([^/:]+\.)?example(:\d+)?$/i.test(siteRoot)) {
+/** A root under the reserved ".example" domain, which eas.json names until the club sets its own. */
+export function isPlaceholderRoot(root: string): boolean {
+  return /^https?:\/\/([^/:]+\.)?example\.?(:\d+)?$/i.test(root);
+}
+
+// A phone release built on the placeholder would reach no club.
+if (release && !release.web && isPlaceholderRoot(siteRoot)) {
   throw new Error(`EXPO_PUBLIC_SITE_ROOT is still the placeholder ${siteRoot}: set the club's root in eas.json`);
 }
 

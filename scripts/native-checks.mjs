@@ -121,6 +121,13 @@ function bundles() {
       refused.code !== 0 && /needs an https EXPO_PUBLIC_SITE_ROOT/.test(refused.out),
       'refused by app.config.ts with the reason',
     );
+
+    console.log("\n--- a release bundle with eas.json's placeholder root");
+    const placeholder = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build?.production?.env?.EXPO_PUBLIC_SITE_ROOT;
+    const unset = run('npx', ['expo', 'export', '-p', 'android', '--output-dir', path.join(dir, 'placeholder')], {
+      env: { EXPO_PUBLIC_SITE_ROOT: placeholder ?? '', TMPDIR: path.join(dir, 'cache') },
+    });
+    check(unset.code !== 0 && /still the placeholder/.test(unset.out), `refused by app.config.ts until the club sets its root (${placeholder})`);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-import { platformsOf, releaseBundle } from '../../app.config';
+import { isPlaceholderRoot, linkHost, platformsOf, releaseBundle } from '../../app.config';
 import { DEV_SITE_ROOT, resolveSiteRoot } from '../config';
 
 const DEV = { dev: true, web: false };
@@ -34,6 +34,36 @@ describe('resolveSiteRoot', () => {
     ['https://club.example.com/api', PHONE_RELEASE, /scheme and host/],
   ])('%s (%o) is refused', (raw, build, message) => {
     expect(() => resolveSiteRoot(raw, build)).toThrow(message);
+  });
+});
+
+describe('the host whose share links open the app', () => {
+  it.each([
+    ['https://socios.clubvelmora.com.py', 'socios.clubvelmora.com.py'],
+    ['https://Socios.ClubVelmora.com.py:8443', 'socios.clubvelmora.com.py'],
+    // a phone verifies the links over https only
+    ['http://127.0.0.1:8787', undefined],
+    ['http://socios.clubvelmora.com.py', undefined],
+    ['', undefined],
+  ])('%s → %s', (root, host) => {
+    expect(linkHost(root)).toBe(host);
+  });
+});
+
+describe('the placeholder roots of eas.json', () => {
+  const eas = require('../../eas.json') as { build: Record<string, { env?: Record<string, string> }> };
+  it.each(['preview', 'production'])('the %s profile names one until the club sets its own', (profile) => {
+    expect(isPlaceholderRoot(eas.build[profile].env!.EXPO_PUBLIC_SITE_ROOT)).toBe(true);
+  });
+  it.each([
+    ['https://socios.club.example', true],
+    ['https://club.example', true],
+    ['https://example', true],
+    ['https://club.example.com.py', false],
+    ['https://socios.clubvelmora.com.py', false],
+    ['https://myexample.com', false],
+  ])('%s → %s', (root, placeholder) => {
+    expect(isPlaceholderRoot(root)).toBe(placeholder);
   });
 });
 
