@@ -1,4 +1,5 @@
 // The home frame's drawer: the member's photo and name, the sections and the logout entry.
+import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -113,6 +114,8 @@ export function HomeDrawer({ open, memberName, selected, onSection, onLogout }: 
       contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }}
       aria-hidden={!open}
     >
+      {/* The drawer is white under the clock: dark figures while it is open, the app's light ones again after. */}
+      {open && <StatusBar style="dark" />}
       <View style={styles.header}>
         <Pressable
           onPress={() => void photo.takePhoto()}

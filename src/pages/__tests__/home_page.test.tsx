@@ -2,6 +2,7 @@
 // session. The section bodies are the real ones.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -256,6 +257,43 @@ describe('the photo belongs to the member who took it', () => {
     // Neither the other member nor this one is shown it.
     expect(await PreferenceStore.get('test_image_owner')).toBeUndefined();
     AVATAR();
+  });
+});
+
+describe('status bar', () => {
+  // The style last sent to this platform's status bar: the clock over what lies under it. The bar takes the
+  // stacked styles at the end of the frame.
+  let setStyle: jest.SpyInstance;
+  beforeEach(() => {
+    const manager =
+      Platform.OS === 'ios'
+        ? require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS')
+        : require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid');
+    setStyle = jest.spyOn(manager.default, 'setStyle');
+  });
+  async function lastStyle() {
+    await act(async () => new Promise((r) => setImmediate(r)));
+    return setStyle.mock.calls.at(-1)?.[0];
+  }
+
+  // The app's root gives its own style: light, over the blue bars.
+  function HomeUnderTheAppsStyle(props: React.ComponentProps<typeof HomePage>) {
+    return (
+      <>
+        <StatusBar style="light" />
+        <HomePage {...props} />
+      </>
+    );
+  }
+
+  it('has dark figures over the open white drawer and light ones over the blue bar', async () => {
+    await renderStack('Home', { index: 0, pageName: 'main_page', token, committees }, { Home: HomeUnderTheAppsStyle });
+    expect(await lastStyle()).toBe('light-content');
+    await openDrawer();
+    expect(await lastStyle()).toBe('dark-content');
+    await act(async () => void pressBack());
+    await waitFor(() => expect(entry('EVENTOS')).toBeNull());
+    expect(await lastStyle()).toBe('light-content');
   });
 });
 
