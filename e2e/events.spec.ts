@@ -274,7 +274,7 @@ test.describe('events answers without cards', () => {
   const cases = [
     { what: 'a 200 with an empty list shows "Sin Eventos"', status: 200, body: { data: [] }, noEvents: true },
     {
-      what: 'a 500 shows neither "Sin Eventos" nor the waiting view',
+      what: 'a 500 shows the failure view, neither "Sin Eventos" nor the waiting view',
       status: 500,
       body: { error: 'falla' },
       noEvents: false,
@@ -290,6 +290,7 @@ test.describe('events answers without cards', () => {
 
       await expect(page.getByText('Espere..')).toHaveCount(0);
       await expect(page.getByText('Sin Eventos', { exact: true })).toHaveCount(c.noEvents ? 1 : 0);
+      await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(c.noEvents ? 0 : 1);
       await expect(page.getByTestId('event-card')).toHaveCount(0);
     });
   }

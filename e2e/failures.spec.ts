@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO, expect, expectAccessible, openSignedIn, test, type Service } from './fixtures';
 import { openSection, waitForRequests } from './helpers_sections';
-import { openLogin, submitLogin } from './helpers_shell';
+import { homeTitle, openLogin, submitLogin } from './helpers_shell';
 
 const FAILED = 'No se pudo cargar la información.';
 
@@ -80,11 +80,24 @@ test.describe('the service stopped mid-use', () => {
     await expect(page.getByLabel('Nº DE SOCIO', { exact: true })).toBeVisible();
   });
 
-  test('a login answered with a page instead of the service says the same', async ({ page, service }) => {
+  test('a login answered with a page instead of the service: the club answered, so the login failed there', async ({ page, service }) => {
     await openLogin(page, service);
     await service.next({ route: 'POST /api/authenticate', status: 502, raw: '<html>Bad gateway</html>', contentType: 'text/html' });
     await submitLogin(page, DEMO.memberNumber, DEMO.password);
-    await expect(page.getByText('No se pudo conectar con el club.')).toBeVisible();
+    await expect(page.getByText('Hubo un error en el inicio de sesión, compruebe los datos e intentelo de nuevo')).toBeVisible();
+    await expect(page.getByText('No se pudo conectar con el club.')).toHaveCount(0);
+  });
+
+  test('while the club is slow the sign-in button says it is busy, and keeps its name', async ({ page, service, shot }) => {
+    await openLogin(page, service);
+    await service.next({ route: 'POST /api/authenticate', delayMs: 4000 });
+    await submitLogin(page, DEMO.memberNumber, DEMO.password);
+    const button = page.getByRole('button', { name: 'Iniciar Sesión' });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText('Procesando..')).toHaveCount(0, { timeout: 3500 });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await shot('login-busy');
+    await expect(homeTitle(page)).toHaveText('Áreas de Interés', { timeout: 10_000 });
   });
 
   test('an answer that never comes is given up after thirty seconds', async ({ page, service }) => {

@@ -252,3 +252,31 @@ test('the news list, the news detail and the video page pass the accessibility a
   await audit('the video page');
   expect(findings).toEqual([]);
 });
+
+test('no news of the member\'s interest areas says so and leads to CONFIGURACION', async ({ page, service, shot }) => {
+  // The token check asks for the news too: every answer of the route is the empty list.
+  await service.next({ route: 'GET /api/news', body: { data: [] }, times: -1 });
+  await openSignedIn(page, service);
+  await expect(page.getByText('No hay noticias de tus áreas de interés.')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'the news with none to show');
+  await shot('news-empty');
+  await page.getByRole('button', { name: 'Elegir áreas de interés' }).click();
+  await expect(homeTitle(page)).toHaveText('Áreas de Interés');
+  await expect(page).toHaveURL(/\/areas-de-interes$/);
+  await expect(page.getByRole('button', { name: /SELECCIONAR TODOS/ })).toBeVisible();
+});
+
+test('an empty tournaments list and a failed one say so', async ({ page, service, shot }) => {
+  await openSignedIn(page, service);
+  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  // The golf home under the list asks for the same golf events.
+  await service.next({ route: 'POST /api/v1/mostrarEventos', body: { data: [] }, times: 2 });
+  await page.goto(service.origin + '/golf/torneos');
+  await expect(page.getByText('No hay torneos.')).toBeVisible({ timeout: 15_000 });
+  await shot('tournaments-empty');
+  await service.next({ route: 'POST /api/v1/mostrarEventos', status: 503, body: { error: 'caído' }, times: 2 });
+  await page.reload();
+  await expect(page.getByText('No se pudo cargar la información.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  await shot('tournaments-failed');
+});
