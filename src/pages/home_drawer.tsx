@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugError } from '../log';
-import { takeMemberPhoto } from '../platform/camera';
+import { discardPhoto, photoFile, takeMemberPhoto, takePendingMemberPhoto } from '../platform/camera';
 import { colors } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
 import { LOGOUT_LABEL, SECTIONS } from './home_sections';
@@ -25,7 +25,7 @@ async function readMemberPhoto(): Promise<string | undefined> {
     PreferenceStore.get('test_image_owner'),
     PreferenceStore.get('id'),
   ]);
-  return owner !== undefined && owner === member ? path : undefined;
+  return owner !== undefined && owner === member && path !== undefined ? photoFile(path) : undefined;
 }
 
 /**
@@ -42,6 +42,13 @@ async function storeMemberPhoto(path: string): Promise<void> {
   await PreferenceStore.remove('test_image_owner');
   await PreferenceStore.set('test_image', path);
   await PreferenceStore.set('test_image_owner', member);
+}
+
+/** Keeps a new photo as the member's; the previous one's file goes once the new one is stored. */
+async function keepMemberPhoto(path: string): Promise<void> {
+  const previous = await PreferenceStore.get('test_image');
+  await storeMemberPhoto(path);
+  if (previous !== undefined) discardPhoto(previous, path);
 }
 
 /** The member's photo, read again on every redraw; the last picture stays while reading. */
@@ -72,17 +79,23 @@ function useMemberPhoto() {
     );
   });
 
-  const takePhoto = useCallback(async () => {
+  const keepFrom = useCallback(async (camera: () => Promise<string | undefined>) => {
     try {
-      const path = await takeMemberPhoto();
+      const path = await camera();
       if (path === undefined) return;
-      await storeMemberPhoto(path);
+      await keepMemberPhoto(path);
     } catch (error) {
       debugError('tomarfoto', error);
       return;
     }
     if (live.current) setRedraws((n) => n + 1);
   }, []);
+  const takePhoto = useCallback(() => keepFrom(takeMemberPhoto), [keepFrom]);
+
+  // A picture taken just before Android closed the app behind the camera comes back at this start.
+  useEffect(() => {
+    void keepFrom(takePendingMemberPhoto);
+  }, [keepFrom]);
 
   // A stored path whose file is gone (a reinstall) shows the avatar instead of a blank circle.
   const source: ImageSourcePropType = photo !== undefined && photo !== broken ? { uri: photo } : AVATAR;

@@ -42,3 +42,16 @@ export async function takeMemberPhoto(): Promise<string | undefined> {
   debugLog(`camera: picture reduced to ${size.width}x${size.height}`);
   return canvas.toDataURL('image/jpeg', 0.85);
 }
+
+/** A browser page is never closed behind its file chooser: nothing is kept for a later start. */
+export async function takePendingMemberPhoto(): Promise<string | undefined> {
+  return undefined;
+}
+
+/** The photo is the stored data address itself. */
+export function photoFile(stored: string): string | undefined {
+  return stored;
+}
+
+/** Nothing to delete: the stored data address is the whole photo. */
+export function discardPhoto(_previous: string, _kept: string): void {}

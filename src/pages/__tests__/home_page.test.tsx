@@ -29,7 +29,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
   default: jest.requireActual('./fake_back_handler').fakeBackHandler,
 }));
-jest.mock('../../platform/camera', () => ({ takeMemberPhoto: jest.fn() }));
+// The photo's files are the camera's own tests' (platform/__tests__/camera.test.ts, member_photo.test.tsx).
+jest.mock('../../platform/camera', () => ({
+  takeMemberPhoto: jest.fn(),
+  takePendingMemberPhoto: async () => undefined,
+  photoFile: (stored: string) => stored,
+  discardPhoto: () => undefined,
+}));
 const { takeMemberPhoto } = jest.requireMock('../../platform/camera') as { takeMemberPhoto: jest.Mock };
 
 const { OrientationLock } = ScreenOrientation;
