@@ -44,7 +44,8 @@ const outDir = path.join(benchDir, 'out');
 const appDist = path.join(outDir, 'app-dist');
 const blankDist = path.join(outDir, 'blank-dist');
 const appAndroid = path.join(outDir, 'app-android');
-const ANDROID_ROOT = 'https://club.example';
+// A club-like https root: a phone release refuses eas.json's placeholder roots under .example.
+const ANDROID_ROOT = 'https://socios.clubvelmora.com.py';
 const blankAndroid = path.join(outDir, 'blank-android');
 const blankNativeDir = path.join(outDir, 'blank-native');
 
