@@ -198,7 +198,10 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         >
           <LoginButton busy={busy} onPress={onPress} />
         </KeyboardStickyView>
-        <MessageBar bar={bar} bottom={BUTTON_HEIGHT + BUTTON_BOTTOM} />
+        {/* The messages ride on the keyboard with the button, just above it, instead of behind the keyboard. */}
+        <KeyboardStickyView offset={{ opened: insets.bottom }} style={StyleSheet.absoluteFill} pointerEvents="none">
+          <MessageBar bar={bar} bottom={BUTTON_HEIGHT + BUTTON_BOTTOM} />
+        </KeyboardStickyView>
       </View>
     </HeroBackground>
   );
