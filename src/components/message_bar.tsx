@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAnnouncedStatus } from '../platform/announce';
 import { colors } from '../theme';
 
 export interface BarMessage {
@@ -50,6 +51,7 @@ interface Props {
 export function MessageBar({ bar, bottom = 0 }: Props) {
   const insets = useSafeAreaInsets();
   const { current } = bar;
+  useAnnouncedStatus(current?.text, current?.id);
   if (!current) return null;
   return (
     <View

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar, type MessageBarControl } from '../message_bar';
@@ -85,6 +85,24 @@ describe('floating message bar', () => {
     expect(shown()).toBe('Procesando..');
     await advance(2000);
     expect(shown()).toBeNull();
+  });
+
+  // VoiceOver reads no live region, so iOS announces each message; TalkBack reads the polite live region.
+  it('reads out each message as it appears, the same text again when it comes again', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    await act(async () => {
+      bar.show('Procesando..', 2000);
+      bar.show('Procesando..', 2000);
+    });
+    expect(screen.getByRole('alert').props.accessibilityLiveRegion).toBe('polite');
+    await advance(2000);
+    if (Platform.OS === 'ios') {
+      expect(announce.mock.calls).toEqual([['Procesando..'], ['Procesando..']]);
+    } else {
+      expect(announce).not.toHaveBeenCalled();
+    }
+    announce.mockRestore();
   });
 
   it('draws the bar rounded with radius 20, elevation 10 and text of size 16', async () => {
