@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncedStatus } from '../platform/announce';
 import { colors } from '../theme';
 
 export const LOAD_FAILED = 'No se pudo cargar la información.';
@@ -8,9 +9,12 @@ export const RETRY = 'Reintentar';
 
 /** In place of the waiting view when a read ended without a usable answer. */
 export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  useAnnouncedStatus(LOAD_FAILED);
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{LOAD_FAILED}</Text>
+      <Text style={styles.text} role="alert" accessibilityLiveRegion="assertive">
+        {LOAD_FAILED}
+      </Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
