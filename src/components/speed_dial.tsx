@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../platform/reduce_motion';
 import { colors } from '../theme';
 
 export interface SpeedDialAction {
@@ -38,11 +39,17 @@ const ACTION = 40;
  */
 export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChange }: SpeedDialProps) {
   const [shown] = useState(() => new Animated.Value(0));
+  // With less motion asked for, the fan appears and goes at once.
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      shown.setValue(open ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(shown, { toValue: open ? 1 : 0, duration: 150, useNativeDriver: false });
     animation.start();
     return () => animation.stop();
-  }, [open, shown]);
+  }, [open, shown, reduced]);
 
   // The back action closes an open fan, before the screen's own back action (newer handlers run first).
   useEffect(() => {

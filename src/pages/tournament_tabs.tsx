@@ -5,6 +5,7 @@ import { useTheme } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../platform/reduce_motion';
 import { colors } from '../theme';
 
 export type TournamentTab = 'INFORMACION' | 'CATEGORIAS' | 'IMAGENES';
@@ -37,12 +38,16 @@ export interface TournamentTabsProps {
 }
 
 export function TournamentTabs({ pages }: TournamentTabsProps) {
+  // A tapped tab slides the pager over; with less motion asked for, the page changes at once. A swipe
+  // still follows the finger.
+  const reduced = useReducedMotion();
   return (
     <Tab.Navigator
       initialRouteName="INFORMACION"
       pagerStyle={styles.pager}
       screenOptions={{
         swipeEnabled: true,
+        animationEnabled: !reduced,
         tabBarStyle: styles.tabBar,
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: 'rgba(255,255,255,0.7)',
