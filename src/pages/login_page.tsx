@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeroBackground } from '../components/hero_background';
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { webAria } from '../components/web_aria';
 import { useStillShown } from '../components/still_shown';
 import { takeAfterLogin } from '../linking';
 import type { ScreenProps } from '../navigation';
+import { useAnnouncedStatus } from '../platform/announce';
 import { exitApp } from '../platform/exit';
 import { debugError, debugLog } from '../log';
 import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from '../platform/keyboard';
@@ -162,18 +164,26 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             placeholder="Nº DE SOCIO (0000/0)"
             placeholderTextColor={PLACEHOLDER}
             accessibilityLabel="Nº DE SOCIO"
+            accessibilityHint={errors.memberNumber ? REQUIRED : undefined}
+            {...webAria({ 'aria-invalid': errors.memberNumber, 'aria-describedby': errors.memberNumber ? MEMBER_NUMBER_ERROR : undefined })}
+            autoComplete="username"
+            textContentType="username"
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="default"
             style={styles.input}
           />
-          <FieldError shown={errors.memberNumber} testID="member-number-error" />
+          <FieldError shown={errors.memberNumber} id={MEMBER_NUMBER_ERROR} testID="member-number-error" />
           <TextInput
             value={form.password}
             onChangeText={(password) => setForm((f) => ({ ...f, password }))}
             placeholder="CONTRASEÑA"
             placeholderTextColor={PLACEHOLDER}
             accessibilityLabel="CONTRASEÑA"
+            accessibilityHint={errors.password ? REQUIRED : undefined}
+            {...webAria({ 'aria-invalid': errors.password, 'aria-describedby': errors.password ? PASSWORD_ERROR : undefined })}
+            autoComplete="current-password"
+            textContentType="password"
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
@@ -185,7 +195,7 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             }}
             style={[styles.input, styles.second]}
           />
-          <FieldError shown={errors.password} testID="password-error" />
+          <FieldError shown={errors.password} id={PASSWORD_ERROR} testID="password-error" />
           <Text style={styles.note}>
             SI ESTÁS AQUÍ POR PRIMERA VEZ DEBES INGRESAR TU NÚMERO DE CÉDULA EN EL CAMPO CONTRASEÑA
           </Text>
@@ -239,13 +249,23 @@ function LoginButton({ busy, onPress }: { busy: boolean; onPress: () => void }) 
 }
 
 /** "Es requerido" under a field, in a place kept for it, so that the fields below do not move. */
-function FieldError({ shown, testID }: { shown: boolean; testID: string }) {
+function FieldError({ shown, id, testID }: { shown: boolean; id: string; testID: string }) {
+  // The place stays, so it is the live region that TalkBack and browsers read when the error comes.
+  useAnnouncedStatus(shown ? REQUIRED : undefined);
   return (
-    <View style={styles.errorPlace} testID={testID}>
-      {shown ? <Text style={styles.error}>{REQUIRED}</Text> : null}
+    <View style={styles.errorPlace} testID={testID} accessibilityLiveRegion="polite">
+      {shown ? (
+        <Text style={styles.error} nativeID={id}>
+          {REQUIRED}
+        </Text>
+      ) : null}
     </View>
   );
 }
+
+/** The errors' element ids, which the fields name as their description on the web. */
+const MEMBER_NUMBER_ERROR = 'member-number-required';
+const PASSWORD_ERROR = 'password-required';
 
 const PLACEHOLDER = 'rgba(255,255,255,0.85)';
 const ERROR_LINE = 18;
@@ -263,7 +283,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   second: { marginTop: 24 - ERROR_LINE - 6 },
-  errorPlace: { height: ERROR_LINE, marginTop: 6, alignItems: 'flex-start' },
+  // The place keeps the default's line free; a larger system text size grows it rather than cutting it.
+  errorPlace: { minHeight: ERROR_LINE, marginTop: 6, alignItems: 'flex-start' },
   error: {
     color: colors.white,
     backgroundColor: colors.errorSurface,

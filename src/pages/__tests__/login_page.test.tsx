@@ -1,7 +1,7 @@
 // The login screen against the club-service stand-in: validation, messages, the session stored and
 // the home frame that replaces the screen.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { INSET_CASES, navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
@@ -97,6 +97,30 @@ describe('login screen', () => {
     if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
     else expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(await authRequests()).toEqual([]);
+  });
+
+  it('ties "Es requerido" to its field and reads it out when it appears', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    await showLogin();
+    await fill('1234/5', '');
+    await press();
+    expect(screen.getByLabelText('CONTRASEÑA')).toHaveProp('accessibilityHint', REQUIRED);
+    expect(screen.getByLabelText('Nº DE SOCIO').props.accessibilityHint).toBeUndefined();
+    expect(screen.getByTestId('password-error')).toHaveProp('accessibilityLiveRegion', 'polite');
+    // VoiceOver has no live regions: iOS says it once, and not again while it stays.
+    await press();
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[REQUIRED]] : []);
+    await fill('1234/5', 'x');
+    await press();
+    expect(screen.getByLabelText('CONTRASEÑA').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('lets the system fill the member number and the password', async () => {
+    await showLogin();
+    expect(screen.getByLabelText('Nº DE SOCIO')).toHaveProp('autoComplete', 'username');
+    expect(screen.getByLabelText('CONTRASEÑA')).toHaveProp('autoComplete', 'current-password');
+    expect(screen.getByLabelText('CONTRASEÑA')).toHaveProp('textContentType', 'password');
   });
 
   it('lets a member number that is only "/" through: the service decides', async () => {
