@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from './components/error_boundary';
 import { GestureRoot } from './components/gesture_root';
 import { lazyScreen } from './components/lazy_screen';
+import { documentTitle } from './document_title';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { debugError } from './log';
@@ -88,7 +89,7 @@ export function MyApp() {
           <NavigationContainer
             theme={navigationTheme}
             linking={linking}
-            documentTitle={{ formatter: () => 'Club Velmora' }}
+            documentTitle={{ formatter: documentTitle }}
           >
             <StatusBar style="light" />
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -37,6 +37,8 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
   usePortraitWhenShown();
   const [title, setTitle] = useState(() => titleFor(index));
   const [section, setSection] = useState(() => (isSection(index) ? index : 0));
+  // The browser's tab names the section shown.
+  useEffect(() => navigation.setOptions({ title: SECTIONS[section].title }), [navigation, section]);
   const [memberName, setMemberName] = useState(NO_NAME);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const session = useSessionEnd(navigation, token, { logoutAsked: index === LOGOUT_INDEX });
