@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dayAndMonth } from '../dates';
 import { eventPageLink } from '../share_link';
@@ -47,11 +47,22 @@ export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => 
 }
 
 const BADGE_HEIGHT = 56;
+const BADGE_PADDING = 8;
+/** The day's and the month's lines, as the system's text size scales them. */
+const BADGE_LINES = 24 + 16;
 const SPACE_ABOVE = 8;
 const SIDE = 12;
 const ROW_SIDE = 16;
 const ICON = 32;
-const ROW_TOP = BADGE_HEIGHT / 2 + 8;
+const ROW_GAP = 8;
+
+/**
+ * The badge grows with the system's text size; the card's top and the row of icons move down with it,
+ * so that the larger badge never lies over them.
+ */
+function badgeHalf(fontScale: number): number {
+  return Math.max(BADGE_HEIGHT, BADGE_LINES * fontScale + 2 * BADGE_PADDING) / 2;
+}
 
 /** The key paths a card shows, for the log line when one is missing. */
 const CARD_KEYS = [['name'], ['excerpt'], ['committee', 'name'], ['start_at']] as const;
@@ -69,6 +80,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
   const name = textAt(event, 'name');
   const committee = textAt(event, 'committee', 'name');
   useMissingKeysLog('event card', event, CARD_KEYS);
+  const half = badgeHalf(useWindowDimensions().fontScale);
   // The card and its two icons are sibling buttons, never one inside another: the icons lie over the places
   // the card keeps free for them.
   return (
@@ -78,8 +90,8 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
         accessibilityRole="button"
         accessibilityLabel={name !== '' ? `Evento ${name}` : 'Evento'}
       >
-        <View style={styles.card}>
-          <View style={styles.row}>
+        <View style={[styles.card, { marginTop: half }]}>
+          <View style={[styles.row, { paddingTop: half + ROW_GAP }]}>
             <View style={styles.icon} />
             {/* Without a committee the middle stays empty rather than showing a bare yellow box. */}
             {committee !== '' ? (
@@ -104,13 +116,11 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
         <View style={styles.badgeRow} pointerEvents="none">
           <View style={styles.badge} testID="event-date">
             <Text style={styles.day}>{day}</Text>
-            <Text style={styles.month} numberOfLines={1}>
-              {month}
-            </Text>
+            <Text style={styles.month}>{month}</Text>
           </View>
         </View>
       </Pressable>
-      <View style={styles.actions} pointerEvents="box-none">
+      <View style={[styles.actions, { top: SPACE_ABOVE + 2 * half + ROW_GAP }]} pointerEvents="box-none">
         <Pressable
           onPress={() => onAddToCalendar(event)}
           accessibilityRole="button"
@@ -137,7 +147,6 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
 const styles = StyleSheet.create({
   item: { paddingTop: SPACE_ABOVE, paddingHorizontal: SIDE, paddingBottom: 8 },
   card: {
-    marginTop: BADGE_HEIGHT / 2,
     backgroundColor: colors.white,
     borderRadius: 6,
     elevation: 3,
@@ -151,13 +160,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: ROW_TOP,
     paddingHorizontal: ROW_SIDE,
   },
   // The row's height is the icons' (the committee label is lower), so they sit at its top.
   actions: {
     position: 'absolute',
-    top: SPACE_ABOVE + BADGE_HEIGHT / 2 + ROW_TOP,
     left: SIDE + ROW_SIDE,
     right: SIDE + ROW_SIDE,
     flexDirection: 'row',
@@ -189,7 +196,8 @@ const styles = StyleSheet.create({
   badgeRow: { position: 'absolute', top: SPACE_ABOVE, left: 0, right: 0, alignItems: 'center' },
   badge: {
     minWidth: 72,
-    height: BADGE_HEIGHT,
+    minHeight: BADGE_HEIGHT,
+    paddingVertical: BADGE_PADDING,
     paddingHorizontal: 10,
     borderRadius: 4,
     backgroundColor: colors.primary,

@@ -53,14 +53,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', height: CARD_PICTURE_HEIGHT },
-  // Lies across the picture's lower edge.
-  labelRow: { alignItems: 'center', marginTop: -LABEL_HEIGHT / 2, height: LABEL_HEIGHT },
+  // Lies across the picture's lower edge. With a large system text size the label grows downward
+  // and wraps inside the card instead of being cut to the default's height.
+  labelRow: { alignItems: 'center', marginTop: -LABEL_HEIGHT / 2, minHeight: LABEL_HEIGHT, marginHorizontal: 12 },
   label: {
     backgroundColor: colors.cardYellow,
     color: colors.onYellow,
     fontSize: 14,
     lineHeight: LABEL_HEIGHT,
     paddingHorizontal: 12,
+    textAlign: 'center',
     overflow: 'hidden',
   },
   title: {

@@ -109,13 +109,17 @@ const pictureStyle: CSSProperties = {
 
 const fallbackStyle = { width: '100%', height: CARD_PICTURE_HEIGHT } as const;
 
-// Lies across the picture's lower edge, centred, as wide as its text.
+// Lies across the picture's lower edge, centred, as wide as its text; a larger text wraps and grows
+// the label downward instead of being cut to the default's height.
 const labelStyle: CSSProperties = {
   ...text,
   position: 'relative',
   alignSelf: 'center',
   marginTop: -LABEL_HEIGHT / 2,
-  height: LABEL_HEIGHT,
+  marginLeft: 12,
+  marginRight: 12,
+  minHeight: LABEL_HEIGHT,
+  flexShrink: 0,
   backgroundColor: colors.cardYellow,
   color: colors.onYellow,
   fontFamily: SYSTEM_FONT,
