@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -166,25 +166,45 @@ function CommitteeRow({
     );
   }
   return (
+    // The row is the one control screen readers and the keyboard reach: a checkbox named after the
+    // committee. The tick box inside is drawn and takes a finger's tap (which leaves the select-all label
+    // alone), but is no control of its own.
     <Pressable
       style={styles.row}
       testID="committee-row"
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityLabel={name}
+      accessibilityState={{ checked: ticked }}
+      // The web reads the tick from aria-checked; accessibilityState reaches only the devices.
+      aria-checked={ticked}
       onPress={() => dispatch({ type: 'tapRow', index })}
+      {...spaceToggles(() => dispatch({ type: 'tapRow', index }))}
     >
       <View style={[styles.marker, ticked && styles.markerOn]} />
       <Text style={styles.name}>{name}</Text>
-      <Checkbox.Android
-        status={ticked ? 'checked' : 'unchecked'}
-        color={colors.primary}
-        accessibilityLabel={name}
-        // The web reads the tick from aria-checked; accessibilityState reaches only the devices.
-        aria-checked={ticked}
-        onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
-      />
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Checkbox.Android
+          status={ticked ? 'checked' : 'unchecked'}
+          color={colors.primary}
+          focusable={false}
+          testID="committee-tick"
+          onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
+        />
+      </View>
     </Pressable>
   );
+}
+
+/** A browser toggles a checkbox with Space, which react-native-web's press handling leaves to buttons. */
+function spaceToggles(toggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
 }
 
 function Divider() {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -37,10 +37,38 @@ it('lists the committees with the subscribed ones ticked', async () => {
   expect(screen.getByRole('button', { name: 'Enviar' })).toBeTruthy();
 });
 
+it('makes each row one checkbox with its name and tick; the drawn tick box is no control of its own', async () => {
+  await show();
+  const row = screen.getByRole('checkbox', { name: 'Tenis' });
+  expect(row).toHaveProp('accessibilityState', { checked: false });
+  expect(screen.queryAllByRole('button', { name: 'Tenis' })).toHaveLength(0);
+  // Hidden from screen readers with everything inside it, and no tab stop on the web.
+  const drawn = within(row).getByTestId('committee-tick', { includeHiddenElements: true });
+  expect(drawn).toHaveProp('focusable', false);
+  expect(drawn).not.toBeVisible();
+  await fireEvent.press(row);
+  expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
+});
+
+it.each([
+  { tap: 'the row', on: () => screen.getByRole('checkbox', { name: 'Tenis' }), label: 'SELECCIONAR TODOS' },
+  {
+    tap: 'the drawn tick box',
+    on: () => within(screen.getByRole('checkbox', { name: 'Tenis' })).getByTestId('committee-tick', { includeHiddenElements: true }),
+    label: 'DESELECCIONAR TODOS',
+  },
+])('after a select-all, a tap on $tap unticks it and leaves the label at $label', async ({ on, label }) => {
+  await show();
+  await fireEvent.press(screen.getByRole('button', { name: 'SELECCIONAR TODOS' }));
+  await fireEvent.press(on());
+  expect(screen.getByRole('checkbox', { name: 'Tenis' })).not.toBeChecked();
+  expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+});
+
 it('sends the choice in ticking order and opens a lone home frame with it', async () => {
   await show();
   await fireEvent.press(screen.getByRole('checkbox', { name: 'Fútbol' }));
-  await fireEvent.press(screen.getByRole('button', { name: 'Natación' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: 'Natación' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   await screen.findByText('Inicio 1,5,4');
 
