@@ -18,8 +18,9 @@ interface Channel {
   latest_video: { yt_watch: string }[];
 }
 
+// In a browser the player keeps its own full-screen button (fs=1): the window is never turned.
 const PLAYER_QUERY =
-  'autoplay=1&start=1&mute=0&controls=1&fs=0&playsinline=1&enablejsapi=1&rel=1&showinfo=0&modestbranding=1' +
+  'autoplay=1&start=1&mute=0&controls=1&fs=1&playsinline=1&enablejsapi=1&rel=1&showinfo=0&modestbranding=1' +
   '&iv_load_policy=1&cc_load_policy=1&cc_lang_pref=en&hl=en&color=white&disablekb=1&loop=0';
 
 // Requests the test makes itself carry this header, so that the app's own can be told apart in the log.

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation';
@@ -105,8 +105,31 @@ export function videoLayout(
   width: number,
   height: number,
   insets: { top: number; right: number; bottom: number; left: number } = { top: 0, right: 0, bottom: 0, left: 0 },
+  mayTurn = true,
 ): VideoLayout {
   const strip = CLOSE_SIZE + 2 * CLOSE_MARGIN;
+  if (height >= width && !mayTurn) {
+    // A browser's tall window is not a phone to be turned: the player stands across the width, above the button.
+    const area = {
+      x: insets.left,
+      y: insets.top,
+      width: width - insets.left - insets.right,
+      height: height - insets.top - insets.bottom - strip,
+    };
+    const wide = Math.max(0, Math.min(area.width, area.height * RATIO));
+    const high = wide / RATIO;
+    return {
+      turned: false,
+      player: { width: wide, height: high },
+      shown: { x: area.x + (area.width - wide) / 2, y: area.y + (area.height - high) / 2, width: wide, height: high },
+      close: {
+        x: (width - CLOSE_SIZE) / 2,
+        y: height - insets.bottom - CLOSE_MARGIN - CLOSE_SIZE,
+        width: CLOSE_SIZE,
+        height: CLOSE_SIZE,
+      },
+    };
+  }
   if (height >= width) {
     const area = {
       x: insets.left,
@@ -153,7 +176,8 @@ export function VideoPage({ route, navigation }: ScreenProps<'Video'>) {
   const { controller, onEnterFullscreen, onExitFullscreen } = useVideoPlayer(route.params.videoId, navigation);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { turned, player, shown, close } = videoLayout(width, height, insets);
+  // Only a phone is turned to watch; a browser window stays as it is and offers the player's full screen.
+  const { turned, player, shown, close } = videoLayout(width, height, insets, Platform.OS !== 'web');
   // The box is laid out unturned and centred on the place it shows in; the turn is about its centre.
   const box = {
     position: 'absolute' as const,

@@ -18,7 +18,8 @@ export function VideoPlayer({ controller, onEnterFullscreen, onExitFullscreen, s
     handlers.current = { onEnterFullscreen, onExitFullscreen };
   }, [onEnterFullscreen, onExitFullscreen]);
 
-  const src = controller.embedUrl(window.location.origin);
+  // The browser is never turned sideways: the player's own button is the way to a larger picture.
+  const src = controller.embedUrl(window.location.origin, true);
 
   useEffect(() => {
     const sink = (message: string) => frame.current?.contentWindow?.postMessage(message, EMBED_ORIGIN);

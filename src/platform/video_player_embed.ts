@@ -31,8 +31,10 @@ export const PLAYER_PARAMETERS: readonly (readonly [string, string])[] = [
  * path segment and can never add a path or a query of its own. `origin` tells the player where its
  * messages go.
  */
-export function embedUrl(videoId: string, origin?: string): string {
-  const query = PLAYER_PARAMETERS.map(([name, value]) => `${name}=${value}`);
+export function embedUrl(videoId: string, origin?: string, fullscreenButton = false): string {
+  const query = PLAYER_PARAMETERS.map(([name, value]) =>
+    name === 'fs' && fullscreenButton ? 'fs=1' : `${name}=${value}`,
+  );
   if (origin) query.push(`origin=${encodeURIComponent(origin)}`);
   return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query.join('&')}`;
 }
@@ -86,8 +88,8 @@ export class VideoController {
     return this.closedFlag;
   }
 
-  embedUrl(origin?: string): string {
-    return embedUrl(this.videoId, origin);
+  embedUrl(origin?: string, fullscreenButton = false): string {
+    return embedUrl(this.videoId, origin, fullscreenButton);
   }
 
   /** The player view hands over how to reach the player. */

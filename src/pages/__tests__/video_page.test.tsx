@@ -151,6 +151,15 @@ describe('videoLayout', () => {
     expect(shown.width).toBeCloseTo(390, 6);
     expect(shown.height).toBeCloseTo(693.33, 1);
   });
+
+  it('where turning is not for the member (a browser), stands the player across a tall box, above the button', () => {
+    const layout = videoLayout(480, 800, NONE, false);
+    expect(layout.turned).toBe(false);
+    expect(layout.shown.width).toBeCloseTo(480, 6);
+    expect(layout.shown.height).toBeCloseTo(270, 6);
+    expect(layout.player).toEqual({ width: layout.shown.width, height: layout.shown.height });
+    expect(layout.shown.y + layout.shown.height).toBeLessThanOrEqual(layout.close.y);
+  });
 });
 
 describe('page', () => {
