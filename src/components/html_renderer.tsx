@@ -2,7 +2,8 @@ import { RenderHTML, type RenderHTMLProps } from '@native-html/render';
 import React, { Component, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
-import { debugLog } from '../log';
+import { debugError, debugLog } from '../log';
+import { openWebPage } from '../platform/launcher';
 import { ALLOWED_STYLE_NAMES, safeInlineStyle } from './html_style';
 import { markupBytes, nestingDepth, plainText } from './html_text';
 
@@ -15,17 +16,34 @@ export interface HtmlRendererProps {
   width?: number;
 }
 
-// Links in the service's fragments are never followed; a stable object keeps the renderer from
-// rebuilding on every redraw.
-const INERT_LINKS = { a: { onPress: () => {} } };
+/** Only an https address is followed from a fragment; any other (javascript:, mailto:, a relative one) is not. */
+export function followedLink(href: string | undefined): boolean {
+  if (href === undefined || !/^https:\/\//i.test(href.trim())) return false;
+  try {
+    return new URL(href.trim()).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+// An https link opens outside the app; a stable object keeps the renderer from rebuilding on every redraw.
+const LINKS = {
+  a: {
+    onPress: (_event: unknown, href: string) => {
+      if (followedLink(href)) openWebPage(href).catch((error: unknown) => debugError('html link', error));
+    },
+  },
+};
 
 // Frames are dropped with what they hold: nothing of another page is loaded or shown in a news text.
 const IGNORED_TAGS = ['iframe'];
 
 // Every element's style attribute is cut down to text styling while the fragment is parsed, before
-// the renderer reads it; the renderer's own filter takes the same names as a second fence.
+// the renderer reads it; the renderer's own filter takes the same names as a second fence. A link that
+// is not followed loses its address, and with it the link's look and role: it reads as its text.
 const STYLE_FILTER = {
-  onElement(element: { attribs: Record<string, string> }) {
+  onElement(element: { name?: string; attribs: Record<string, string> }) {
+    if (element.name === 'a' && !followedLink(element.attribs.href)) delete element.attribs.href;
     const style = element.attribs.style;
     if (style === undefined) return;
     const safe = safeInlineStyle(style);
@@ -74,7 +92,7 @@ export function HtmlRenderer({ html, inset = 0, width: boxWidth }: HtmlRendererP
       <RenderHTML
         source={source}
         contentWidth={width - 2 * inset}
-        renderersProps={INERT_LINKS}
+        renderersProps={LINKS}
         baseStyle={margin}
         ignoredDomTags={IGNORED_TAGS}
         domVisitors={STYLE_FILTER}
@@ -97,7 +115,9 @@ class RendererGuard extends Component<{ html: string; inset: number; children: R
   }
 
   componentDidCatch(error: unknown) {
-    debugLog(`html: the renderer failed (${error instanceof Error ? error.message : String(error)}); shown as plain text`);
+    debugLog(
+      `html: the renderer failed (${error instanceof Error ? error.message : String(error)}); shown as plain text`,
+    );
   }
 
   render() {

@@ -13,7 +13,7 @@ const HtmlRenderer = lazy(() =>
 
 export type HtmlViewProps = HtmlRendererProps;
 
-/** A service HTML fragment rendered as native views; links are inert and nothing in it runs. */
+/** A service HTML fragment rendered as native views; only https links are followed and nothing in it runs. */
 export function HtmlView(props: HtmlViewProps) {
   const Loaded = loaded;
   if (Loaded) return <Loaded {...props} />;

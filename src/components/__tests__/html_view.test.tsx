@@ -41,12 +41,40 @@ it('renders the text of a hostile fragment and runs none of it', async () => {
   expect(screen.getByText('Segundo párrafo')).toBeTruthy();
   expect(screen.queryByText(/__ran/)).toBeNull();
 
-  // Links are inert: neither the javascript: address nor an ordinary one does anything.
+  // The javascript: link is plain text that does nothing.
   await fireEvent.press(screen.getByText('socios'));
-  await fireEvent.press(screen.getByText('Otra página'));
   await fireEvent.press(screen.getByText('Segundo párrafo'));
   expect(open).not.toHaveBeenCalled();
   expect(ran.__ran).toBeUndefined();
+});
+
+describe('links', () => {
+  it('an https link is a link that opens in the system browser', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    await render(<HtmlView html={'<p>Ver <a href="https://example.com/otra?x=1">otra página</a></p>'} />);
+    const link = screen.getByRole('link');
+    expect(link).toHaveTextContent('otra página');
+    await fireEvent.press(link);
+    expect(open.mock.calls).toEqual([['https://example.com/otra?x=1']]);
+  });
+
+  it.each([
+    ['javascript:', "javascript:globalThis.__ran='link'"],
+    ['mailto:', 'mailto:socios@velmora.example'],
+    ['tel:', 'tel:+59521000000'],
+    ['plain http', 'http://example.com/otra'],
+    ['relative', '/noticias/otra'],
+    ['https without a host', 'https:otra'],
+  ])('a %s link is plain text that opens nothing', async (_what, href) => {
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    await render(<HtmlView html={`<p>Escriba a <a href="${href}">la secretaría</a></p>`} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    const text = screen.getByText('la secretaría');
+    expect(StyleSheet.flatten(text.props.style)?.textDecorationLine).toBeUndefined();
+    await fireEvent.press(text);
+    expect(open).not.toHaveBeenCalled();
+    expect(ran.__ran).toBeUndefined();
+  });
 });
 
 it('renders an empty fragment as nothing', async () => {
