@@ -74,6 +74,13 @@ interface Props {
   onShare: (event: ClubEvent) => void;
 }
 
+/** The card's name: the event's, then the date its badge shows ("Evento Cena, 26 diciembre"). */
+function cardLabel(name: string, day: string, month: string): string {
+  const title = name !== '' ? `Evento ${name}` : 'Evento';
+  const date = `${day} ${month}`.trim();
+  return date !== '' ? `${title}, ${date}` : title;
+}
+
 /** One event in a list: date badge on the top edge, actions, committee, title and summary. */
 export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToCalendar, onShare }: Props) {
   const { day, month } = dayAndMonth(at(event, 'start_at'));
@@ -88,7 +95,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
       <Pressable
         onPress={() => onOpen(event)}
         accessibilityRole="button"
-        accessibilityLabel={name !== '' ? `Evento ${name}` : 'Evento'}
+        accessibilityLabel={cardLabel(name, day, month)}
       >
         <View style={[styles.card, { marginTop: half }]}>
           <View style={[styles.row, { paddingTop: half + ROW_GAP }]}>

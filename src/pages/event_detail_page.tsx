@@ -130,7 +130,8 @@ function ActionRow({ event, offset, screenWidth, screenHeight, onAddToCalendar }
         style={[styles.cell, styles.dark]}
         onPress={() => debugLog('Tap')}
         accessibilityRole="button"
-        accessibilityLabel={day !== '' ? `Fecha del evento: ${day} de ${month}` : 'Fecha del evento'}
+        // The name starts with the cell's visible text, so that a member who says what they see finds it.
+        accessibilityLabel={day !== '' ? `${day} ${month}, fecha del evento` : 'Fecha del evento'}
         testID="event-detail-date"
       >
         <Text style={styles.day}>{day}</Text>

@@ -135,6 +135,8 @@ describe('EventDetail', () => {
     const date = screen.getByTestId('event-detail-date');
     expect(within(date).getByText('05')).toBeTruthy();
     expect(within(date).getByText('marzo')).toBeTruthy();
+    // Its name starts with what it shows, so that speaking what is seen finds it.
+    expect(date).toHaveAccessibleName('05 marzo, fecha del evento');
     expect(screen.getByTestId('html-view').props.children).toBe(GALA.detail);
     expect(screen.getByLabelText('Volver')).toBeTruthy();
   });
