@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
+import { debugLog } from '../log';
 import type { InAppWebViewProps } from './web_view';
 
 // The page runs its own scripts, forms and pop-ups, but in an opaque origin of its own: it cannot read
@@ -9,8 +10,48 @@ import type { InAppWebViewProps } from './web_view';
 // the token and, through its opener, take the app's window anywhere.
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
+type Load = 'asking' | 'shown' | 'failed';
+
+/**
+ * Whether the page can be had: a frame that cannot load shows the browser's own English error, which the
+ * app cannot see, so the page is asked for first. Another origin's answer is opaque (no CORS): only a
+ * failed connection tells there; an answer of the app's own origin also tells its status.
+ */
+async function pageAnswers(uri: string): Promise<boolean> {
+  try {
+    const response = await fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return response.type === 'opaque' || response.ok;
+  } catch {
+    return false;
+  }
+}
+
 /** The browser build shows the page in a sandboxed iframe filling the body; links load inside it. */
-export function InAppWebView({ uri, title }: InAppWebViewProps) {
+export function InAppWebView({ uri, title, renderFailure }: InAppWebViewProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [load, setLoad] = useState<Load>('asking');
+  useEffect(() => {
+    let live = true;
+    void pageAnswers(uri).then((ok) => {
+      if (!live) return;
+      if (!ok) debugLog('web view: the page could not be loaded');
+      setLoad(ok ? 'shown' : 'failed');
+    });
+    return () => {
+      live = false;
+    };
+  }, [uri, attempt]);
+
+  if (load === 'failed')
+    return (
+      <>
+        {renderFailure(() => {
+          setLoad('asking');
+          setAttempt((n) => n + 1);
+        })}
+      </>
+    );
+  if (load === 'asking') return <View style={styles.fill} />;
   return (
     <View style={styles.fill}>
       <iframe
