@@ -57,7 +57,9 @@ describe('cuerpo: what the events section shows', () => {
     expect(cards.length).toBeGreaterThan(1);
     expect(within(cards[0]).getByText('Cena de gala de fin de año')).toBeTruthy();
     // The card's name carries the date its badge shows.
-    const [day, month] = within(cards[0]).getByTestId('event-date').children.map((t) => (t as { props: { children: string } }).props.children);
+    const [day, month] = within(within(cards[0]).getByTestId('event-date'))
+      .getAllByText(/\S/)
+      .map((t) => String(t.props.children));
     expect(within(cards[0]).getByRole('button', { name: `Evento Cena de gala de fin de año, ${day} ${month}` })).toBeOnTheScreen();
     expect(`${day} ${month}`).toMatch(/^\d{2} [a-z]+$/);
     expect(waitingShown()).toBe(false);
