@@ -23,9 +23,9 @@ export function GolfAppBar({ onBack, flat = false }: Props) {
       mode="center-aligned"
       style={[styles.bar, flat && styles.flat]}
       elevated={!flat}
-      accessibilityRole="header"
     >
       <Appbar.BackAction color={colors.white} onPress={back} accessibilityLabel="Volver" />
+      {/* The title alone is the screen's heading (Paper gives it the role), not the bar with its back arrow. */}
       <Appbar.Content title={GOLF_TITLE} color={colors.white} titleStyle={styles.title} />
     </Appbar.Header>
   );

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { webAria } from '../components/web_aria';
 import { config } from '../config';
 import { openAddress } from '../platform/launcher';
 import { debugError } from '../log';
@@ -65,7 +66,8 @@ export function ContactPage() {
 function Heading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      {/* Below the section's title in the app bar, the screen's one first-level heading. */}
+      <Text style={styles.headingText} accessibilityRole="header" {...webAria({ 'aria-level': 2 })}>
         {text}
       </Text>
       <View style={styles.rule} />
