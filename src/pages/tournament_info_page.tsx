@@ -176,7 +176,7 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
 });
 
 /** One picture across the full width, in its own proportions; nothing where it cannot be loaded. */
-function Picture({ uri }: { uri: string }) {
+function Picture({ uri, label }: { uri: string; label: string }) {
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -197,6 +197,9 @@ function Picture({ uri }: { uri: string }) {
       style={[styles.picture, { aspectRatio: aspectRatio ?? 4 / 3 }]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
       testID="tournament-picture"
       onError={() => {
         debugLog('TournamentInfo: a picture could not be loaded');
@@ -206,15 +209,20 @@ function Picture({ uri }: { uri: string }) {
   );
 }
 
-const PicturesTab = memo(function PicturesTab({ tournament }: { tournament: GolfEvent }) {
+const PicturesTab = memo(function PicturesTab({ name, tournament }: { name: string; tournament: GolfEvent }) {
   useEffect(() => {
     debugLog(textOf(at(tournament, 'imagenes')));
     logNotAList(tournament, 'imagenes');
   }, [tournament]);
   const paths = listOf(tournament, 'imagenes').map((entry) => at(entry, 'path'));
   const { bottom } = useSafeAreaInsets();
-  const renderItem: ListRenderItem<unknown> = ({ item }) =>
-    typeof item === 'string' && item !== '' ? <Picture uri={item} /> : null;
+  // Screen readers name each picture by the tournament and its place among the pictures shown.
+  const isPicture = (path: unknown): path is string => typeof path === 'string' && path !== '';
+  const count = paths.filter(isPicture).length;
+  const renderItem: ListRenderItem<unknown> = ({ item, index }) =>
+    isPicture(item) ? (
+      <Picture uri={item} label={`${name}, imagen ${paths.slice(0, index + 1).filter(isPicture).length} de ${count}`} />
+    ) : null;
   return (
     <View style={styles.pictures}>
       {paths.length > 0 && (
@@ -276,7 +284,7 @@ function Tournament({ name, tournament }: { name: string; tournament: GolfEvent 
   const pages: TournamentTabsProps['pages'] = {
     INFORMACION: () => <InformationTab name={name} tournament={tournament} />,
     CATEGORIAS: () => <CategoriesTab tournament={tournament} />,
-    IMAGENES: () => <PicturesTab tournament={tournament} />,
+    IMAGENES: () => <PicturesTab name={name} tournament={tournament} />,
   };
   return (
     <View style={styles.screen}>

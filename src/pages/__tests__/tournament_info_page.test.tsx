@@ -149,5 +149,17 @@ describe('TournamentInfo', () => {
     await tab('IMAGENES');
     const pictures = await screen.findAllByTestId('tournament-picture');
     expect(pictures.map((p) => p.props.source.uri)).toEqual(['http://127.0.0.1:1/c.png']);
+    // Counted among the pictures shown, not the entries.
+    expect(screen.getByRole('image', { name: 'Copa Aniversario, imagen 1 de 1' })).toBe(pictures[0]);
+  });
+
+  it('names each picture by the tournament and its place among the pictures', async () => {
+    await show(CUP);
+    await tab('IMAGENES');
+    await screen.findAllByTestId('tournament-picture');
+    expect(screen.getAllByRole('image').map((p) => p.props.accessibilityLabel)).toEqual([
+      'Copa Aniversario, imagen 1 de 2',
+      'Copa Aniversario, imagen 2 de 2',
+    ]);
   });
 });
