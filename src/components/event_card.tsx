@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dayAndMonth } from '../dates';
@@ -58,7 +58,7 @@ const ROW_GAP = 8;
 
 /**
  * The badge grows with the system's text size; the card's top and the row of icons move down with it,
- * so that the larger badge never lies over them.
+ * so that the larger badge never lies over them. This is the guess before the badge is measured.
  */
 function badgeHalf(fontScale: number): number {
   return Math.max(BADGE_HEIGHT, BADGE_LINES * fontScale + 2 * BADGE_PADDING) / 2;
@@ -87,7 +87,9 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
   const name = textAt(event, 'name');
   const committee = textAt(event, 'committee', 'name');
   useMissingKeysLog('event card', event, CARD_KEYS);
-  const half = badgeHalf(useWindowDimensions().fontScale);
+  const guess = badgeHalf(useWindowDimensions().fontScale);
+  const [measured, setMeasured] = useState<number | null>(null);
+  const half = Math.max(BADGE_HEIGHT / 2, measured ?? guess);
   // The card and its two icons are sibling buttons, never one inside another: the icons lie over the places
   // the card keeps free for them.
   return (
@@ -121,7 +123,11 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
         </View>
         {/* Drawn over the card's top edge; taps on it open the event like the rest of the card. */}
         <View style={styles.badgeRow} pointerEvents="none">
-          <View style={styles.badge} testID="event-date">
+          <View
+            style={styles.badge}
+            testID="event-date"
+            onLayout={(e) => setMeasured(Math.ceil(e.nativeEvent.layout.height) / 2)}
+          >
             <Text style={styles.day}>{day}</Text>
             <Text style={styles.month}>{month}</Text>
           </View>

@@ -3,7 +3,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useTheme } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../platform/reduce_motion';
 import { colors } from '../theme';
@@ -71,5 +71,14 @@ const styles = StyleSheet.create({
   pager: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   tabBar: { backgroundColor: colors.primary },
   indicator: { backgroundColor: colors.accentYellow, height: 3 },
-  tabLabel: { textAlign: 'center', margin: 4, backgroundColor: 'transparent', fontWeight: 'bold', fontSize: 13 },
+  tabLabel: {
+    textAlign: 'center',
+    margin: 4,
+    backgroundColor: 'transparent',
+    fontWeight: 'bold',
+    fontSize: 13,
+    // A large text size makes a label wider than its third of the bar: the phones then break the word
+    // across lines, and the browser is told to do the same instead of letting it run out of the tab.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),
+  },
 });

@@ -159,3 +159,17 @@ describe.each(SCALES)('at font scale %d', (scale) => {
     }
   });
 });
+
+it('the card makes room for the badge as tall as it is drawn, taller than the guess from the text size', async () => {
+  withFontScale(1.3);
+  await renderBody(<EventCard event={CONCERT} onOpen={() => undefined} onAddToCalendar={() => undefined} onShare={() => undefined} />);
+  const badge = host(screen.getByTestId('event-date'));
+  await fireEvent(screen.getByTestId('event-date'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 90, height: 120 } } });
+  const item = host(screen.getByTestId('event-card'));
+  const row = host(screen.getByTestId('event-committee')).parent!;
+  const rowTop = num(styleOf(item).paddingTop) + num(styleOf(row.parent!).marginTop) + padTop(styleOf(row));
+  const icons = host(screen.getByRole('button', { name: 'Agregar al calendario' })).parent!;
+  const badgeBottom = num(styleOf(badge.parent!).top) + 120;
+  expect(badgeBottom).toBeLessThanOrEqual(rowTop);
+  expect(badgeBottom).toBeLessThanOrEqual(num(styleOf(icons).top));
+});
