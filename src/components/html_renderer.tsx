@@ -1,9 +1,10 @@
-import { RenderHTML, type RenderHTMLProps } from '@native-html/render';
+import { RenderHTML, type CustomBlockRenderer, type RenderHTMLProps } from '@native-html/render';
 import React, { Component, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions } from 'react-native';
 
 import { debugError, debugLog } from '../log';
 import { openWebPage } from '../platform/launcher';
+import { ListBox, ListItemBox } from './html_lists';
 import { ALLOWED_STYLE_NAMES, safeInlineStyle } from './html_style';
 import { markupBytes, nestingDepth, plainText } from './html_text';
 
@@ -34,6 +35,19 @@ const LINKS = {
     },
   },
 };
+
+// Lists are drawn by the renderer's own list renderers, inside boxes that say they are a list and its items.
+const List: CustomBlockRenderer = ({ InternalRenderer, ...props }) => (
+  <ListBox>
+    <InternalRenderer {...props} />
+  </ListBox>
+);
+const ListItem: CustomBlockRenderer = ({ InternalRenderer, ...props }) => (
+  <ListItemBox>
+    <InternalRenderer {...props} />
+  </ListItemBox>
+);
+const LIST_RENDERERS = { ul: List, ol: List, li: ListItem };
 
 // Frames are dropped with what they hold: nothing of another page is loaded or shown in a news text.
 const IGNORED_TAGS = ['iframe'];
@@ -93,6 +107,7 @@ export function HtmlRenderer({ html, inset = 0, width: boxWidth }: HtmlRendererP
         source={source}
         contentWidth={width - 2 * inset}
         renderersProps={LINKS}
+        renderers={LIST_RENDERERS}
         baseStyle={margin}
         ignoredDomTags={IGNORED_TAGS}
         domVisitors={STYLE_FILTER}

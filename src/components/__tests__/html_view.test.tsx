@@ -77,6 +77,23 @@ describe('links', () => {
   });
 });
 
+/** The roles of the views around a text, nearest first. */
+function rolesAround(text: string): string[] {
+  const roles: string[] = [];
+  for (let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text); node; node = node.parent) {
+    const role = (node.props.role ?? node.props.accessibilityRole) as unknown;
+    if (typeof role === 'string' && (node.type as unknown) === 'View') roles.push(role);
+  }
+  return roles;
+}
+
+it('keeps a fragment\'s lists and their items as lists for screen readers', async () => {
+  await render(<HtmlView html="<p>Orden del día</p><ul><li>Uno</li><li>Dos</li></ul><ol><li>Tres <b>bis</b></li></ol>" />);
+  await screen.findByText('Uno');
+  for (const item of ['Uno', 'Dos', 'Tres ']) expect(rolesAround(item)).toEqual(['listitem', 'list']);
+  expect(rolesAround('Orden del día')).toEqual([]);
+});
+
 it('renders an empty fragment as nothing', async () => {
   await render(<HtmlView html="" />);
   expect(screen.queryByText(/./)).toBeNull();
