@@ -187,6 +187,8 @@ function CommitteeRow({
           status={ticked ? 'checked' : 'unchecked'}
           color={colors.primary}
           focusable={false}
+          // react-native-web's pressables take their tab stop from tabIndex alone.
+          tabIndex={-1}
           testID="committee-tick"
           onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
         />

@@ -45,6 +45,7 @@ it('makes each row one checkbox with its name and tick; the drawn tick box is no
   // Hidden from screen readers with everything inside it, and no tab stop on the web.
   const drawn = within(row).getByTestId('committee-tick', { includeHiddenElements: true });
   expect(drawn).toHaveProp('focusable', false);
+  expect(drawn).toHaveProp('tabIndex', -1);
   expect(drawn).not.toBeVisible();
   await fireEvent.press(row);
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
