@@ -31,7 +31,8 @@ async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
     const held = (s: CSSStyleDeclaration) => s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== '' && s.webkitLineClamp !== 'none');
-    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('[data-doubled]'))) {
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      if (!Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
       const text = range.getBoundingClientRect();
@@ -59,11 +60,13 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
-test.describe('double text size: every text shows whole', () => {
+test.describe('at the default and at double text size every text shows whole', () => {
   test('the login with Es requerido under both fields', async ({ page, service, shot }) => {
     await openLogin(page, service);
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
     await expect(page.getByText('Es requerido', { exact: true })).toHaveCount(2);
+    await shot('default-text-login');
+    expect(await cutTexts(page)).toEqual([]);
     await doubleText(page);
     await shot('large-text-login');
     expect(await cutTexts(page)).toEqual([]);
@@ -72,6 +75,8 @@ test.describe('double text size: every text shows whole', () => {
   test('the news list', async ({ page, service, shot }) => {
     await openSignedIn(page, service);
     await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
+    await shot('default-text-news');
+    expect(await cutTexts(page)).toEqual([]);
     await doubleText(page);
     await shot('large-text-news');
     expect(await cutTexts(page)).toEqual([]);
@@ -81,6 +86,8 @@ test.describe('double text size: every text shows whole', () => {
     await openSignedIn(page, service);
     await openSection(page, 'EVENTOS');
     await expect(page.getByTestId('event-date').first()).toBeVisible();
+    await shot('default-text-events');
+    expect(await cutTexts(page)).toEqual([]);
     await doubleText(page);
     await shot('large-text-events');
     expect(await cutTexts(page)).toEqual([]);
@@ -96,6 +103,8 @@ test.describe('double text size: every text shows whole', () => {
     await page.getByRole('button', { name: 'Torneos', exact: true }).click();
     await page.getByRole('button', { name: 'Copa Aniversario 2027' }).click();
     await expect(page.getByRole('tab', { name: 'INFORMACION', selected: true })).toBeVisible();
+    await shot('default-text-tournament');
+    expect(await cutTexts(page)).toEqual([]);
     await doubleText(page);
     await shot('large-text-tournament');
     expect(await cutTexts(page)).toEqual([]);
