@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,18 +87,31 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
   // What the logout entry replaced, given back when the member answers "NO": the body never changed,
   // so neither do its title and its mark in the drawer.
   const beforeLogout = useRef<{ selected: DrawerMark; title: string } | null>(null);
-  // The section is part of the address: a switch replaces it, and an address (the browser's history
-  // bringing back this frame on another section) switches the body like a drawer pick.
+  // The section is part of the address: on a phone a switch replaces it, and an address (a link, or the
+  // browser's history bringing back this frame on another section) switches the body like a drawer pick.
   const shownIndex = useRef(index);
+  const params = route.params;
   const chooseSection = useCallback(
     (k: number) => {
+      if (Platform.OS === 'web' && k !== shownIndex.current) {
+        // In a browser each section is an entry of its history, so Back returns to the section before:
+        // the switch opens a frame on the new section over this one, which stays as it is.
+        setDrawerOpen(false);
+        navigation.push('Home', {
+          index: k,
+          pageName: params.pageName,
+          token: params.token,
+          committees: params.committees,
+        });
+        return;
+      }
       setSelected(k);
       showSection(k);
       setDrawerOpen(false);
       shownIndex.current = k;
       navigation.setParams({ index: k });
     },
-    [navigation, showSection],
+    [navigation, showSection, params],
   );
   // The drawer stays open behind the confirmation.
   const chooseLogout = useCallback(() => {
@@ -160,6 +173,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
 
 export function HomePage(props: ScreenProps<'Home'>) {
   const state = useHomePageState(props);
+  const covered = useCoveredByHome(props.route.key);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { token, committees, section, setDrawerOpen, session } = state;
@@ -168,6 +182,9 @@ export function HomePage(props: ScreenProps<'Home'>) {
 
   // The body element changes only with the section, so the same section is never rebuilt.
   const body = useMemo(() => SECTIONS[section].body({ token, committees }), [section, token, committees]);
+  // A frame another section's frame lies over draws nothing until Back brings it up again: only the
+  // shown section is on the page.
+  if (covered) return null;
 
   return (
     <SideDrawer
@@ -221,6 +238,14 @@ export function HomePage(props: ScreenProps<'Home'>) {
       />
     </SideDrawer>
   );
+}
+
+/** Whether a later home frame (a browser's section switch) lies over this one in the stack. */
+function useCoveredByHome(key: string): boolean {
+  return useNavigationState((state) => {
+    const at = state.routes.findIndex((r) => r.key === key);
+    return at >= 0 && state.routes.slice(at + 1).some((r) => r.name === 'Home');
+  });
 }
 
 const styles = StyleSheet.create({

@@ -44,6 +44,9 @@ export function TournamentTabs({ pages }: TournamentTabsProps) {
   return (
     <Tab.Navigator
       initialRouteName="INFORMACION"
+      // A browser keeps no history entry per tab: its Back leaves the tournament. A phone keeps the
+      // navigator's own back, to the first tab first.
+      backBehavior={Platform.OS === 'web' ? 'none' : undefined}
       pagerStyle={styles.pager}
       screenOptions={{
         swipeEnabled: true,
