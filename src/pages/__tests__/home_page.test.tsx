@@ -527,6 +527,19 @@ describe('back action', () => {
     expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
   });
 
+  it('after section switches the one home frame stays and still asks before leaving', async () => {
+    await openHome();
+    await openDrawer();
+    await tap('EVENTOS');
+    await openDrawer();
+    await tap('INSTITUCIONAL');
+    expect(title()).toHaveTextContent('Institucional', { exact: true });
+    expect(stackRoutes()).toEqual(['Home']);
+    await act(async () => void pressBack());
+    expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Institucional', { exact: true });
+  });
+
   it('closes an open podcast fan first, then asks before leaving', async () => {
     await openHome();
     await tap('Podcast');
