@@ -71,12 +71,13 @@ test.describe('events list', () => {
 
     const cards = page.getByTestId('event-card');
     const first = cards.first();
-    await expect(first.getByRole('button', { name: `Evento ${FIRST}`, exact: true })).toBeVisible();
+    // The card's name carries the date its badge shows.
+    await expect(first.getByRole('button', { name: `Evento ${FIRST}, 26 diciembre`, exact: true })).toBeVisible();
     await expect(first.getByTestId('event-date')).toHaveText(/^26\s*diciembre$/);
     await expect(first.getByText(events[0].committee.name, { exact: true })).toBeVisible();
     await expect(first.getByText(events[0].excerpt, { exact: true })).toBeVisible();
     // Answer order, no sort: the second card is the answer's second record.
-    await expect(cards.nth(1).getByRole('button', { name: `Evento ${events[1].name}`, exact: true })).toBeVisible();
+    await expect(cards.nth(1).getByRole('button', { name: `Evento ${events[1].name}, ` })).toBeVisible();
 
     expect(await backgroundOf(first.getByTestId('event-date'))).toBe('rgb(0, 49, 87)');
     const committeeBadge = first.getByText(events[0].committee.name, { exact: true }).locator('..');

@@ -137,6 +137,10 @@ test('the login form checks its fields before anything is sent', async ({ page, 
   await openLogin(page, service);
   const button = page.getByRole('button', { name: 'Iniciar Sesión' });
   const bar = page.getByTestId('message-bar');
+  // The browser may fill both from the member's saved sign-in.
+  await expect(loginField(page)).toHaveAttribute('autocomplete', 'username');
+  await expect(passwordField(page)).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page).toHaveTitle('Iniciar Sesión · Club Velmora');
 
   await test.step('both fields empty: two "Es requerido", no message, nothing sent; nothing moves', async () => {
     const places = async () =>
@@ -145,6 +149,11 @@ test('the login form checks its fields before anything is sent', async ({ page, 
     await button.click();
     await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(2);
     await expect(bar).toHaveCount(0);
+    // Each field is marked invalid and described by its own message.
+    for (const field of [loginField(page), passwordField(page)]) {
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription(REQUIRED);
+    }
     const after = await places();
     // The messages appear in places kept for them: the fields, the note and the button stay put.
     expect(after.map((b) => b && Math.round(b.y))).toEqual(before.map((b) => b && Math.round(b.y)));
@@ -157,6 +166,9 @@ test('the login form checks its fields before anything is sent', async ({ page, 
     await button.click();
     await expect(page.getByText(REQUIRED, { exact: true })).toHaveCount(1);
     await expect(bar).toHaveCount(0);
+    await expect(loginField(page)).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(loginField(page)).toHaveAccessibleDescription('');
+    await expect(passwordField(page)).toHaveAccessibleDescription(REQUIRED);
   });
 
   await test.step('no "/" in the member number: the format message, nothing sent', async () => {
@@ -200,6 +212,7 @@ test('a member signs in: the request on the wire, the interest areas, the drawer
   await submitLogin(page, DEMO.memberNumber, DEMO.password);
   await expect(homeTitle(page)).toHaveText('Áreas de Interés');
   await expect(page.getByRole('button', { name: 'SELECCIONAR TODOS' })).toBeVisible();
+  await expect(page).toHaveTitle('Áreas de Interés · Club Velmora');
 
   const [login] = await requestsTo(service, 'POST', '/api/authenticate');
   expect(login.url).toBe('/api/authenticate');
@@ -248,6 +261,8 @@ test('a member signs in: the request on the wire, the interest areas, the drawer
     await test.step(`${entry} → "${title}", then a token check`, async () => {
       await chooseSection(page, entry);
       await expect(homeTitle(page)).toHaveText(title);
+      // The browser's tab names the section too.
+      await expect(page).toHaveTitle(`${title} · Club Velmora`);
       // The drawer closes after a pick.
       await expect(drawerEntry(page, entry)).not.toBeInViewport();
       expected += 1;
