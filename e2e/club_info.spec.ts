@@ -27,6 +27,10 @@ test.describe('contact screen', () => {
       .toEqual([390, Math.round(0.3 * 844)]);
     await expect(page.locator('img[src*="ic_fleur_de_lys"]')).toBeAttached();
 
+    // One first-level heading, the section's title; the card's three headings below it.
+    const visibleHeadings = page.getByRole('heading').filter({ visible: true });
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText(['Institucional']);
+    await expect(visibleHeadings.and(page.getByRole('heading', { level: 2 }))).toHaveText(['Teléfonos', 'Dirección', 'Email']);
     const headings = ['Teléfonos', 'Dirección', 'Email'];
     for (const name of headings) {
       const heading = page.getByRole('heading', { name, exact: true });
