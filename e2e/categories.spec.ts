@@ -17,22 +17,32 @@ const TICKED_FACE = String.fromCodePoint(0xf0132);
 const BLANK_FACE = String.fromCodePoint(0xf0131);
 
 /**
- * The committees shown as ticked, in list order: a yellow marker and a marked tick box. The web build
- * does not give the tick boxes an aria-checked, so what the member sees is read.
+ * The committees shown as ticked, in list order: a yellow marker and a marked tick box, which the row's
+ * checked state, as screen readers get it, agrees with.
  */
 async function ticked(page: Page): Promise<string[]> {
   const on: string[] = [];
   for (const name of COMMITTEES) {
-    const row = page.getByRole('button', { name, exact: true });
+    const row = tick(page, name);
     const { marker, face } = await row.evaluate((el) => ({
       marker: getComputedStyle(el.firstElementChild as Element).backgroundColor,
-      face: el.querySelector('[role="checkbox"]')?.textContent ?? '',
+      face: el.lastElementChild?.textContent ?? '',
     }));
     expect([TICKED_FACE, BLANK_FACE], `the tick box of ${name}`).toContain(face);
     expect(marker === YELLOW, `the marker of ${name} agrees with its tick box`).toBe(face === TICKED_FACE);
+    await expect(row, `the checked state of ${name} agrees with its tick box`).toHaveAttribute(
+      'aria-checked',
+      String(face === TICKED_FACE),
+    );
     if (face === TICKED_FACE) on.push(name);
   }
   return on;
+}
+
+/** A click on the tick box drawn at the row's right end. */
+async function clickTickBox(row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  await row.click({ position: { x: box!.width - 8 - 20, y: box!.height / 2 } });
 }
 
 async function signInToInterestAreas(page: Page, service: Service): Promise<void> {
@@ -86,8 +96,8 @@ test('a new choice of committees is sent as ticked, the news follow it and the n
   });
 
   await test.step('Golf by its tick box, then Tenis by its row', async () => {
-    await tick(page, 'Golf').click();
-    await page.getByRole('button', { name: 'Tenis', exact: true }).click({ position: { x: 60, y: 20 } });
+    await clickTickBox(tick(page, 'Golf'));
+    await tick(page, 'Tenis').click({ position: { x: 60, y: 20 } });
     expect(await ticked(page)).toEqual(['Tenis', 'Golf']);
     await shot('categories-two-ticked');
   });
@@ -125,6 +135,21 @@ test('a new choice of committees is sent as ticked, the news follow it and the n
     expect(await ticked(page)).toEqual(['Tenis', 'Golf']);
     await shot('categories-after-new-login');
   });
+});
+
+test('each row is one checkbox: one tab stop, its name and state, toggled by Space', async ({ page, service }) => {
+  await signInToInterestAreas(page, service);
+  await expect(page.getByRole('checkbox')).toHaveCount(COMMITTEES.length);
+  const tenis = tick(page, 'Tenis');
+  await expect(tenis).toHaveAttribute('aria-checked', 'false');
+  await tenis.focus();
+  await page.keyboard.press('Space');
+  await expect(tenis).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Enter');
+  await expect(tenis).toHaveAttribute('aria-checked', 'false');
+  // The next stop is the next row, not a tick box inside this one.
+  await page.keyboard.press('Tab');
+  await expect(tick(page, 'Natación')).toBeFocused();
 });
 
 test('the interest areas screen passes the accessibility audit', async ({ page, service }) => {

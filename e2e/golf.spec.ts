@@ -54,6 +54,9 @@ test.describe('golf home', () => {
     // The course's notes, rendered from HTML: the list items are there, no tag text.
     await expect(page.getByText('Carritos permitidos solo por los caminos.', { exact: true })).toBeVisible();
     await expect(page.getByText(/<\w+>/)).toHaveCount(0);
+    // The notes' list stays a list for screen readers, each note one of its items.
+    const notes = page.getByRole('list').filter({ hasText: 'Carritos permitidos solo por los caminos.' });
+    await expect(notes.getByRole('listitem').filter({ hasText: 'Carritos permitidos solo por los caminos.' })).toHaveCount(1);
     // Only the first record's course is read; the second course does not appear.
     await expect(page.getByText('Cancha corta 9 hoyos')).toHaveCount(0);
 
@@ -123,6 +126,10 @@ test.describe('tournaments', () => {
     await page.getByRole('button', { name: 'Torneos', exact: true }).click();
     const { data } = (await (await answer).json()) as { data: { nombre: string }[] };
     await expect(golfBar(page)).toBeVisible();
+    // The bar's heading is its title alone: the back arrow beside it is no part of it.
+    await expect(golfBar(page)).toHaveJSProperty('tagName', 'H1');
+    const headings = page.getByRole('heading').filter({ visible: true });
+    await expect(headings.filter({ has: page.getByRole('button', { name: 'Volver' }) })).toHaveCount(0);
 
     const rows = page.getByRole('button').filter({ hasText: / de [a-z]+$/ });
     await expect(rows).toHaveCount(data.length);
@@ -203,6 +210,13 @@ test.describe('tournaments', () => {
     await page.getByRole('tab', { name: 'IMAGENES' }).click();
     const pictures = page.getByTestId('tournament-picture').filter({ visible: true });
     await expect(pictures).toHaveCount(2);
+    // Each picture is named by the tournament and its place among the pictures. (The image element that
+    // react-native-web keeps inside for the browser's menu repeats the name, but an image's content is
+    // presentational: screen readers read the outer one.)
+    for (const place of [1, 2]) {
+      const named = page.getByRole('img', { name: `${TOURNAMENT}, imagen ${place} de 2`, exact: true });
+      await expect(named.and(pictures)).toBeVisible();
+    }
     // Full width once the tab has slid into place.
     await expect
       .poll(() =>
