@@ -91,9 +91,10 @@ for (const viewport of SIZES) {
       expect(player.y).toBeGreaterThanOrEqual(-1);
       expect(player.x + player.width).toBeLessThanOrEqual(viewport.width + 1);
       expect(player.y + player.height).toBeLessThanOrEqual(viewport.height + 1);
-      // It fills one side of the screen, less the close button's strip where that side holds it.
+      // A browser never turns it: it lies across the screen and fills one side, less the close button's
+      // strip where that side holds it.
       const upright = viewport.height >= viewport.width;
-      expect(player.height > player.width).toBe(upright);
+      expect(player.width > player.height).toBe(true);
       const fills = upright
         ? Math.abs(player.width - viewport.width) < 2 || Math.abs(player.height - (viewport.height - 96)) < 2
         : Math.abs(player.height - viewport.height) < 2 || Math.abs(player.width - (viewport.width - 96)) < 2;
