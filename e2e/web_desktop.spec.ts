@@ -166,7 +166,8 @@ test('the sports programme page that cannot be reached shows the failure view, a
   shot,
 }) => {
   await startOnNews(page, service);
-  await service.next({ route: 'GET /programacion-deportiva-web-view', drop: true });
+  // The app asks whether the page answers before framing it; the connection breaks on that question.
+  await service.next({ route: 'HEAD /programacion-deportiva-web-view', drop: true });
   await openSection(page, 'PROGRAMACION DEPORTIVA');
   await expect(page.getByText('No se pudo cargar la información.')).toBeVisible();
   await expect(page.getByTitle('Programación Deportiva')).toHaveCount(0);

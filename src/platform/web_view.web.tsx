@@ -19,7 +19,8 @@ type Load = 'asking' | 'shown' | 'failed';
  */
 async function pageAnswers(uri: string): Promise<boolean> {
   try {
-    const response = await fetch(uri, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    // HEAD: only whether it answers, without its body (the frame loads that).
+    const response = await fetch(uri, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
     return response.type === 'opaque' || response.ok;
   } catch {
     return false;
