@@ -272,6 +272,12 @@ test('a member signs in: the request on the wire, the interest areas, the drawer
         expected += 1;
       }
       await expect.poll(checks).toBe(expected);
+      // The entry picked is the one the drawer marks.
+      await openDrawer(page);
+      expect(await selectedEntries(page)).toEqual([entry]);
+      expect(await currentEntries(page)).toEqual([entry]);
+      await page.keyboard.press('Escape');
+      await expect(drawerEntry(page, entry)).not.toBeInViewport();
     });
   }
 

@@ -50,7 +50,15 @@ function screen<P, const Bundle extends 'start' | 'pages', const Page extends st
 // Screens receive the very record objects and the shared committee list; nothing is copied. A screen
 // opened from its address (a reload, a link) has only what the address names: no token (the screens
 // take the session's), no committees, and a slug or key instead of the record, which it asks for again.
-export type HomeParams = { index: number; pageName?: string; token?: string; committees?: string[]; notice?: string };
+export type HomeParams = {
+  index: number;
+  pageName?: string;
+  token?: string;
+  committees?: string[];
+  notice?: string;
+  /** Opened by a section picked in the drawer of the frame below (a browser's switch): its entry is marked. */
+  picked?: boolean;
+};
 
 /** The slug a detail's address carries: the one it was opened with, else its record's. */
 function slugOf(params: { slug?: string }, record: unknown): string {

@@ -33,7 +33,8 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
     token: tokenFor(route.params.token),
     committees: route.params.committees ?? [],
   }));
-  const [selected, setSelected] = useState<DrawerMark>(0);
+  // A frame marks the news entry until one is picked, unless it was opened by that pick.
+  const [selected, setSelected] = useState<DrawerMark>(() => (route.params.picked === true && isSection(index) ? index : 0));
   usePortraitWhenShown();
   const [title, setTitle] = useState(() => titleFor(index));
   const [section, setSection] = useState(() => (isSection(index) ? index : 0));
@@ -102,6 +103,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
           pageName: params.pageName,
           token: params.token,
           committees: params.committees,
+          picked: true,
         });
         return;
       }
