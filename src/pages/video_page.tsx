@@ -108,68 +108,42 @@ export function videoLayout(
   mayTurn = true,
 ): VideoLayout {
   const strip = CLOSE_SIZE + 2 * CLOSE_MARGIN;
-  if (height >= width && !mayTurn) {
-    // A browser's tall window is not a phone to be turned: the player stands across the width, above the button.
-    const area = {
-      x: insets.left,
-      y: insets.top,
-      width: width - insets.left - insets.right,
-      height: height - insets.top - insets.bottom - strip,
-    };
-    const wide = Math.max(0, Math.min(area.width, area.height * RATIO));
-    const high = wide / RATIO;
-    return {
-      turned: false,
-      player: { width: wide, height: high },
-      shown: { x: area.x + (area.width - wide) / 2, y: area.y + (area.height - high) / 2, width: wide, height: high },
-      close: {
-        x: (width - CLOSE_SIZE) / 2,
-        y: height - insets.bottom - CLOSE_MARGIN - CLOSE_SIZE,
-        width: CLOSE_SIZE,
-        height: CLOSE_SIZE,
-      },
-    };
-  }
-  if (height >= width) {
-    const area = {
-      x: insets.left,
-      y: insets.top,
-      width: width - insets.left - insets.right,
-      height: height - insets.top - insets.bottom - strip,
-    };
-    const long = Math.max(0, Math.min(area.height, area.width * RATIO));
-    const short = long / RATIO;
-    return {
-      turned: true,
-      player: { width: long, height: short },
-      shown: { x: area.x + (area.width - short) / 2, y: area.y + (area.height - long) / 2, width: short, height: long },
-      close: {
-        x: (width - CLOSE_SIZE) / 2,
-        y: height - insets.bottom - CLOSE_MARGIN - CLOSE_SIZE,
-        width: CLOSE_SIZE,
-        height: CLOSE_SIZE,
-      },
-    };
-  }
+  const upright = height >= width;
+  // Upright, the button takes a strip along the bottom; sideways, one along the right.
   const area = {
     x: insets.left,
     y: insets.top,
-    width: width - insets.left - insets.right - strip,
-    height: height - insets.top - insets.bottom,
+    width: width - insets.left - insets.right - (upright ? 0 : strip),
+    height: height - insets.top - insets.bottom - (upright ? strip : 0),
   };
+  const close = upright
+    ? {
+        x: (width - CLOSE_SIZE) / 2,
+        y: height - insets.bottom - CLOSE_MARGIN - CLOSE_SIZE,
+        width: CLOSE_SIZE,
+        height: CLOSE_SIZE,
+      }
+    : {
+        x: width - insets.right - CLOSE_MARGIN - CLOSE_SIZE,
+        y: (height - CLOSE_SIZE) / 2,
+        width: CLOSE_SIZE,
+        height: CLOSE_SIZE,
+      };
+  const centred = (w: number, h: number): Rect => ({
+    x: area.x + (area.width - w) / 2,
+    y: area.y + (area.height - h) / 2,
+    width: w,
+    height: h,
+  });
+  if (upright && mayTurn) {
+    const long = Math.max(0, Math.min(area.height, area.width * RATIO));
+    const short = long / RATIO;
+    return { turned: true, player: { width: long, height: short }, shown: centred(short, long), close };
+  }
+  // Sideways, or a browser's tall window, which is not a phone to be turned: the player stands as it is.
   const wide = Math.max(0, Math.min(area.width, area.height * RATIO));
   const high = wide / RATIO;
-  return {
-    turned: false,
-    player: { width: wide, height: high },
-    shown: { x: area.x + (area.width - wide) / 2, y: area.y + (area.height - high) / 2, width: wide, height: high },
-    close: {
-      x: width - insets.right - CLOSE_MARGIN - CLOSE_SIZE,
-      y: (height - CLOSE_SIZE) / 2,
-      width: CLOSE_SIZE,
-      height: CLOSE_SIZE,
-    },
-  };
+  return { turned: false, player: { width: wide, height: high }, shown: centred(wide, high), close };
 }
 
 export function VideoPage({ route, navigation }: ScreenProps<'Video'>) {
