@@ -78,7 +78,10 @@ describe('InterestAreasPage robustness', () => {
                   throw new Error(`row ${i} does not show ${brief(name)}: ${brief(texts)}`);
                 const box = boxOf(row);
                 if (!canTick(wire[i])) expect(box).toBeNull();
-                else expect(ticked(box!)).toBe(isObject(wire[i]) && wire[i].subscribed === true);
+                else {
+                  expect(box).not.toBeNull();
+                  expect(ticked(row)).toBe(isObject(wire[i]) && wire[i].subscribed === true);
+                }
                 expectNoPlaceholders(texts, wire[i]);
               });
               for (const { type, index } of actions) {
@@ -94,7 +97,7 @@ describe('InterestAreasPage robustness', () => {
               const tickedRows = rows()
                 .map((row, i) => {
                   const box = boxOf(row);
-                  return box && ticked(box) ? i : -1;
+                  return box && ticked(row) ? i : -1;
                 })
                 .filter((i) => i >= 0);
               const tickedIds = new Set(tickedRows.map((i) => idText(wire[i])));

@@ -300,8 +300,8 @@ function HomeProbe({ route }: ScreenProps<'Home'>) {
 export const checkboxes = () => screen.queryAllByRole('checkbox');
 /** The committee rows, with their tick box or, for a committee that cannot be chosen, without. */
 export const committeeRows = () => screen.queryAllByTestId('committee-row');
-/** The tick box of a row, or null. */
-export const boxOf = (row: ReturnType<typeof committeeRows>[number]) => within(row).queryByRole('checkbox');
+/** The tick box drawn in a row (a finger's tap target; the row itself is the checkbox), or null. */
+export const boxOf = (row: ReturnType<typeof committeeRows>[number]) => within(row).queryByTestId('committee-tick', { includeHiddenElements: true });
 export const sendButton = () => screen.queryByLabelText('Enviar');
 export const selectAll = () => screen.queryByText(SELECT_ALL) ?? screen.queryByText(DESELECT_ALL);
 
