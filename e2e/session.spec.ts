@@ -1,8 +1,8 @@
 // Ends of a session that race the member: a token refusal that arrives while a screen is pushed above
 // the home frame, and a login answer that arrives after the member has already left.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, openSignedIn, test } from './fixtures';
+import { DEMO, expect, openSignedIn, test, type Service } from './fixtures';
 import {
   browserStorage,
   chooseSection,
@@ -30,17 +30,23 @@ async function storedSessionKeys(page: Parameters<typeof browserStorage>[0]): Pr
   return Object.keys((await browserStorage(page)).local).filter((k) => SESSION_KEYS.includes(k));
 }
 
-test('a refusal that arrives while a news detail is open shows over the detail; "Aceptar" opens the login', async ({
-  page,
-  service,
-  shot,
-}) => {
+/** Signs in on the news section; yields the statuses of the news answers as they come (token checks included). */
+async function openOnTheNews(page: Page, service: Service): Promise<number[]> {
   const newsAnswers: number[] = [];
   page.on('response', (r) => {
     if (new URL(r.url()).pathname === '/api/news') newsAnswers.push(r.status());
   });
   await openSignedIn(page, service);
   await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  return newsAnswers;
+}
+
+test('a refusal that arrives while a news detail is open shows over the detail; "Aceptar" opens the login', async ({
+  page,
+  service,
+  shot,
+}) => {
+  const newsAnswers = await openOnTheNews(page, service);
   const card = page.getByRole('button', { name: NEWS_TITLE, exact: true });
   await expect(card).toBeVisible();
   // The opening's token check and the news list are both in.
@@ -113,12 +119,7 @@ test('a token check answered 500 keeps the session: no dialog, the section shown
   debugLines,
   shot,
 }) => {
-  const newsAnswers: number[] = [];
-  page.on('response', (r) => {
-    if (new URL(r.url()).pathname === '/api/news') newsAnswers.push(r.status());
-  });
-  await openSignedIn(page, service);
-  await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
+  const newsAnswers = await openOnTheNews(page, service);
   await expect.poll(() => newsAnswers).toEqual([200, 200]);
 
   // "INSTITUCIONAL" asks the service nothing of its own: the token check is its one request.
