@@ -6,6 +6,7 @@ process.env.TZ = 'UTC';
 const common = {
   testEnvironment: '<rootDir>/test/jest.env.js',
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.after_env.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.ts', '<rootDir>/test/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/club-service/', '/bench/'],
   transformIgnorePatterns: [

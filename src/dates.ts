@@ -125,7 +125,11 @@ export function formatMMMM(value: ParsedDateTime): string {
  */
 export function inPhoneZone(value: ParsedDateTime): ParsedDateTime {
   if (!value.isUtc) return value;
-  const d = value.instant;
+  return atPhoneClock(value.instant);
+}
+
+/** An instant as the phone's clock reads it, in the phone's zone. */
+export function atPhoneClock(d: Date): ParsedDateTime {
   return {
     instant: d,
     year: d.getFullYear(),

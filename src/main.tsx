@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
+import { ReadProvider } from './data/read_client';
 import { GestureRoot } from './components/gesture_root';
 import { lazyScreen } from './components/lazy_screen';
 import { documentTitle } from './document_title';
@@ -86,22 +87,24 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: documentTitle }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {STACK_SCREENS.map(({ name, component, options }) => (
-                <Stack.Screen key={name} name={name} component={component} options={options} />
-              ))}
-            </Stack.Navigator>
-            {/* Last, so that the expiry dialogs cover whatever screen is on top. */}
-            <Suspense fallback={null}>
-              <ExpiryHost />
-            </Suspense>
-          </NavigationContainer>
+          <ReadProvider>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+                {STACK_SCREENS.map(({ name, component, options }) => (
+                  <Stack.Screen key={name} name={name} component={component} options={options} />
+                ))}
+              </Stack.Navigator>
+              {/* Last, so that the expiry dialogs cover whatever screen is on top. */}
+              <Suspense fallback={null}>
+                <ExpiryHost />
+              </Suspense>
+            </NavigationContainer>
+          </ReadProvider>
         </ErrorBoundary>
       </SafeAreaProvider>
     </GestureRoot>

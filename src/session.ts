@@ -1,3 +1,5 @@
+import { forgetKeptAnswers } from './data/kept_answers';
+import { readClient } from './data/read_client';
 import { debugError } from './log';
 import { PreferenceStore, type PreferenceKey } from './ws/preferences';
 
@@ -59,6 +61,8 @@ export async function removeSession(): Promise<void> {
   // First, so that a login answer landing while the keys go cannot write them back.
   generation++;
   heldToken = undefined;
+  // The lists kept for when a read fails, and every answer in memory, were the member's.
+  await forgetKeptAnswers(readClient);
   // A golf subscription set still to be given back stays: it belongs to the device, and the next
   // session of the same member gives it back.
   for (const key of SESSION_KEYS) await PreferenceStore.remove(key);

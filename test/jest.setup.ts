@@ -47,6 +47,11 @@ jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
   default: require('./support/orientation_fake').nativeScreenOrientation,
 }));
 
+jest.mock('expo-network/build/ExpoNetwork', () => ({
+  __esModule: true,
+  default: require('./support/network_fake').nativeNetwork,
+}));
+
 // Real HTTP under jest (see jest.env.js), so tests talk to loopback servers on the wire.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 for (const [name, value] of Object.entries(nodeFetch)) {

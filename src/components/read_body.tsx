@@ -4,11 +4,24 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRead } from '../data/screen_read';
 import type { Outcome } from '../ws/http';
+import { KeptNotice } from './kept_notice';
 import { LoadFailure } from './load_failure';
 import { WaitingView } from './waiting_view';
 
-/** A read's states in turn: its content once an answer is applied, the failure view, else waiting. */
+/**
+ * A read's states in turn: its content once an answer is applied (a kept copy under the notice that
+ * says when it was saved), the failure view, else waiting.
+ */
 export function ReadBody<T>({ read, children }: { read: ScreenRead<T>; children: (data: T) => ReactElement }) {
+  if (read.data !== undefined && read.keptAt !== undefined) {
+    const { refresh } = read;
+    return (
+      <View style={styles.bare}>
+        <KeptNotice arrivedAt={read.keptAt} onRetry={() => void refresh()} />
+        {children(read.data)}
+      </View>
+    );
+  }
   if (read.data !== undefined) return children(read.data);
   if (read.failed) return <LoadFailure onRetry={read.retry} />;
   return <WaitingView />;

@@ -1,15 +1,25 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, onlineManager } from '@tanstack/react-query';
 import React, { type ReactNode } from 'react';
 
-// Every screen asks anew each time it is shown and owns what it loads: nothing is kept once the screen
-// is gone, nothing is asked again behind the member's back, and a failed read is not retried on its own.
+import { followConnection } from '../platform/network';
+
+// The library's online state follows the phone's connection (the browser's events on the web). Reads
+// and writes go out whatever it says; it only tells the library what the phone reports.
+if (followConnection !== undefined) onlineManager.setEventListener(followConnection);
+
+// Every screen asks anew each time it is shown: an answer in memory or on the device is never shown in
+// place of that request, only when it fails. A failed read is not retried on its own, and nothing is
+// asked again behind the member's back.
 export function makeReadClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
+        // Nothing stays in memory once no screen shows it; the lists' answers kept on the device
+        // stand in when a read fails.
         gcTime: 0,
         staleTime: 0,
+        refetchOnMount: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         // The phone's idea of "offline" must not hold a read back: the request itself says what happened.
@@ -17,12 +27,14 @@ export function makeReadClient(): QueryClient {
         // Lists are kept as the service sent them; a refresh brings new records, not merged old ones.
         structuralSharing: false,
       },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
 
 export const readClient = makeReadClient();
 
+/** The app's one data client, above the navigation container. */
 export function ReadProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={readClient}>{children}</QueryClientProvider>;
 }

@@ -1,14 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { isCurrentSession, sessionGeneration } from '../session';
 import { showExpiryDialogForRead } from '../session_expiry';
-import { BadDataError, logRequestError } from '../ws/http';
-
-let instances = 0;
+import { BadDataError, logRequestError, type Outcome } from '../ws/http';
+import { keepListAnswer } from './kept_answers';
+import type { ReadKey } from './query_keys';
 
 export interface ScreenRead<T> {
-  /** The last answer applied; kept while a refresh is under way or after a refresh failed. */
+  /**
+   * What the screen shows: the answer it got since it was shown (kept while a refresh is under way or
+   * after a refresh failed), else the kept copy after its read failed, else a failed outcome.
+   */
   data: T | undefined;
   /** Nothing to show and no request under way: the read ended without a usable answer. */
   failed: boolean;
@@ -16,6 +19,8 @@ export interface ScreenRead<T> {
   retry: () => void;
   /** Sends the request again while the data stays on screen; resolves false when it failed. */
   refresh: () => Promise<boolean>;
+  /** When the kept copy shown arrived; undefined while the data is the screen's own answer. */
+  keptAt?: number;
 }
 
 export interface ReadOptions {
@@ -26,14 +31,28 @@ export interface ReadOptions {
 interface ScreenReadOptions extends ReadOptions {
   /** The request carries the member's token, so a 401 or 403 means the service no longer takes it. */
   withToken?: boolean;
+  /** The last answer is kept on the device and shown when a later read fails. */
+  keep?: boolean;
+}
+
+/**
+ * An answer with a status other than 200, as a failed read: it must not take the place of the last good
+ * answer, which is what a kept list shows.
+ */
+export class StatusFailure extends Error {
+  constructor(readonly outcome: Outcome<never>) {
+    super(`status ${outcome.status}`);
+  }
+}
+
+function isRefusal(status: number | undefined): boolean {
+  return status === 401 || status === 403;
 }
 
 /** The status of an answer the read was given: its outcome's, or that of a body that was not JSON. */
-function statusOf(result: { value: unknown } | { error: unknown }): number | undefined {
+function statusOf(result: { value: Outcome<unknown> } | { error: unknown }): number | undefined {
   if ('error' in result) return result.error instanceof BadDataError ? result.error.status : undefined;
-  const { value } = result;
-  if (typeof value !== 'object' || value === null || !('status' in value)) return undefined;
-  return typeof value.status === 'number' ? value.status : undefined;
+  return result.value.status;
 }
 
 /**
@@ -42,44 +61,65 @@ function statusOf(result: { value: unknown } | { error: unknown }): number | und
  * began.
  */
 function tellRefusal(status: number | undefined, started: number, signal: AbortSignal): void {
-  if (status !== 401 && status !== 403) return;
+  if (!isRefusal(status)) return;
   if (signal.aborted || !isCurrentSession(started)) return;
   showExpiryDialogForRead();
 }
 
 /**
- * One read of a screen through the data layer. Each mounted screen has its own entry, so a screen shown
- * anew asks anew and two screens never share an answer; leaving the screen aborts its request.
+ * One read of a screen through the data layer, under its resource's key. A screen shows only what its
+ * own read brought: shown anew it waits for a new answer even when another screen, or an earlier one,
+ * holds one in memory; a request still under way when it is shown answers it too. Leaving the screen
+ * aborts the request unless another screen still waits for it.
  */
 export function useScreenRead<T>(
   what: string,
-  read: (signal: AbortSignal) => Promise<T>,
-  { enabled = true, withToken = false }: ScreenReadOptions = {},
-): ScreenRead<T> {
-  const [instance] = useState(() => ++instances);
+  queryKey: ReadKey,
+  read: (signal: AbortSignal) => Promise<Outcome<T>>,
+  { enabled = true, withToken = false, keep = false }: ScreenReadOptions = {},
+): ScreenRead<Outcome<T>> {
+  const client = useQueryClient();
+  // What the key's entry had been given when the screen was shown: later answers and failures are its own.
+  const [seen] = useState(() => {
+    const state = client.getQueryState(queryKey);
+    return { answers: state?.dataUpdateCount ?? 0, failures: state?.errorUpdateCount ?? 0 };
+  });
   const query = useQuery({
-    queryKey: [what, instance],
+    queryKey,
     queryFn: async ({ signal }) => {
       const started = sessionGeneration();
+      let value: Outcome<T>;
       try {
-        const value = await read(signal);
-        if (withToken) tellRefusal(statusOf({ value }), started, signal);
-        return value;
+        value = await read(signal);
       } catch (error) {
         if (withToken) tellRefusal(statusOf({ error }), started, signal);
         logRequestError(what, error);
         throw error;
       }
+      if (withToken) tellRefusal(statusOf({ value }), started, signal);
+      if (value.kind === 'failed') throw new StatusFailure(value);
+      return value;
     },
     enabled,
+    persister: keep ? keepListAnswer : undefined,
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
   const refresh = useCallback(async () => (await refetch()).status === 'success', [refetch]);
-  return {
-    data: query.data,
-    failed: query.data === undefined && query.status === 'error' && query.fetchStatus === 'idle',
-    retry,
-    refresh,
-  };
+
+  const state = client.getQueryState(queryKey);
+  const answered = (state?.dataUpdateCount ?? 0) > seen.answers;
+  const failedSinceShown = query.status === 'error' && query.errorUpdateCount > seen.failures;
+  const base = { retry, refresh };
+  if (answered) return { ...base, data: query.data, failed: false };
+  if (!failedSinceShown) return { ...base, data: undefined, failed: false };
+  const { error } = query;
+  const outcome = error instanceof StatusFailure ? error.outcome : undefined;
+  // A refused token has the expiry dialog over the screen, which ends the session and its copies.
+  if (keep && query.data !== undefined && !isRefusal(outcome?.status)) {
+    return { ...base, data: query.data, failed: false, keptAt: query.dataUpdatedAt };
+  }
+  const settled = query.fetchStatus === 'idle';
+  if (outcome !== undefined) return { ...base, data: settled ? outcome : undefined, failed: false };
+  return { ...base, data: undefined, failed: settled };
 }

@@ -64,7 +64,7 @@ export function GolfNewsPage({ route, navigation }: ScreenProps<'GolfNews'>) {
   const token = tokenFor(route.params.token);
   const committees = route.params.committees ?? NO_COMMITTEES;
   const { narrowing, retry } = useGolfSubscriptions(token, committees);
-  const news = useNewsRead(token, { what: 'GolfNews: newsRequest', enabled: narrowing === 'done' });
+  const news = useNewsRead(token, { what: 'GolfNews: newsRequest', golf: true, enabled: narrowing === 'done' });
   const bar = useMessageBar();
   const pull = usePullToRefresh(news.refresh, bar);
   const openItem = useCallback((item: NewsItem) => navigation.push('NewsDetail', { item, token }), [navigation, token]);

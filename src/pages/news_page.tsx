@@ -59,6 +59,8 @@ function useNewsPageReads(token: string) {
     failed: podcasts.failed || news.failed,
     retry: podcasts.failed ? podcasts.retry : news.retry,
     refresh,
+    // The channels may come from their kept copy under fresh news: the notice is for the news.
+    keptAt: news.keptAt,
   };
   return { body, podcasts: podcasts.data?.kind === 'ok' ? podcasts.data.value : NO_CHANNELS };
 }

@@ -11,6 +11,8 @@ import { Image } from 'react-native';
 import { ErrorBoundary } from '../../src/components/error_boundary';
 import { clearLog, getLogLines } from '../../src/log';
 import { encodeAddress, queryValueEncode } from '../../src/ws/http';
+import { forgetKeptAnswers } from '../../src/data/kept_answers';
+import { readClient } from '../../src/data/read_client';
 import { renderBody, renderStack } from '../support/render';
 import { startStandIn, type StandIn } from '../support/service';
 import type { Answer } from './arbitraries';
@@ -235,6 +237,8 @@ export async function runScreen(
   afterUnmount?: () => Promise<void> | void,
 ): Promise<void> {
   beginRun();
+  // A fresh session: nothing kept on the device from an earlier run's answers.
+  await forgetKeptAnswers(readClient);
   const token = await service.fresh();
   for (const [route, answer, delayMs] of answers)
     if (answer.kind !== 'refused') await service.answer(route, answer, delayMs);

@@ -102,8 +102,8 @@ export async function renderStack<K extends keyof RootStackParamList>(
 
 /**
  * The app's own provider tree: every screen of the screen table as the app registers it, each in its own
- * Paper provider (so a dialog drawn in one screen's portal stays under the screens pushed above it), no
- * provider around the stack, and the expiry layer after it.
+ * Paper provider (so a dialog drawn in one screen's portal stays under the screens pushed above it), the
+ * one data client around the stack, and the expiry layer after it.
  */
 export async function renderApp<K extends keyof RootStackParamList>(initial: K, params: RootStackParamList[K]) {
   // Loaded here, not with this module: every screen's native stand-ins are then needed only here.
@@ -117,7 +117,9 @@ export async function renderApp<K extends keyof RootStackParamList>(initial: K, 
   ) as Screens;
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <StackOf initial={initial} params={params} screens={screens} expiryHost={appScreens.ExpiryHost} />
+      <ReadProvider>
+        <StackOf initial={initial} params={params} screens={screens} expiryHost={appScreens.ExpiryHost} />
+      </ReadProvider>
     </SafeAreaProvider>,
   );
 }
