@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { ListReadBody } from '../components/read_body';
 import { usePullToRefresh } from '../components/pull_to_refresh';
 import { useNewsRead } from '../data/reads';
 import type { ScreenRead } from '../data/screen_read';
-import { golfNewsSubscriptions } from '../ws/golf_news_subscriptions';
+import { golfNewsSubscriptions, type GolfNewsSubscriptions } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation';
 import { isCurrentSession, sessionGeneration, tokenFor } from '../session';
 import { showExpiryDialogForRead } from '../session_expiry';
@@ -28,31 +29,42 @@ type Narrowing = 'under way' | 'done' | 'failed';
 function useGolfSubscriptions(token: string, committees: string[]) {
   const [narrowing, setNarrowing] = useState<Narrowing>('under way');
   const [attempt, setAttempt] = useState(0);
+  const { mutate: narrow } = useMutation({ mutationKey: ['golfNarrowing'], mutationFn: narrowToGolf });
+  const { mutate: giveBack } = useMutation({
+    mutationKey: ['golfGiveBack'],
+    mutationFn: (subscriptions: GolfNewsSubscriptions) => subscriptions.close(),
+  });
   useEffect(() => {
-    let live = true;
+    // The member's set is read with the token: a refusal there ends the session like any read's, but
+    // not for an opening already left behind.
+    let current = true;
     const started = sessionGeneration();
     const subscriptions = golfNewsSubscriptions(token, committees, {
-      // The member's set is read with the token: a refusal there ends the session like any read's.
       onTokenRefused: () => {
-        if (live && isCurrentSession(started)) showExpiryDialogForRead();
+        if (current && isCurrentSession(started)) showExpiryDialogForRead();
       },
     });
-    void subscriptions.open().then((opened) => {
-      if (live) setNarrowing(opened ? 'done' : 'failed');
-      // Once narrowed, the news request goes out even if the screen has closed meanwhile; its answer
-      // is dropped.
-      else if (opened) newsList(token).catch((error: unknown) => logRequestError('GolfNews: newsRequest', error));
-    });
+    // Told only for this opening, while the screen is shown: a later attempt's answer is the one that counts.
+    narrow({ subscriptions, token }, { onSuccess: (opened) => setNarrowing(opened ? 'done' : 'failed') });
     return () => {
-      live = false;
-      subscriptions.close();
+      current = false;
+      giveBack(subscriptions);
     };
-  }, [token, committees, attempt]);
+  }, [token, committees, attempt, narrow, giveBack]);
   const retry = useCallback(() => {
     setNarrowing('under way');
     setAttempt((n) => n + 1);
   }, []);
   return { narrowing, retry };
+}
+
+/** Narrows to golf; true when the news may be asked for. */
+async function narrowToGolf({ subscriptions, token }: { subscriptions: GolfNewsSubscriptions; token: string }) {
+  const opened = await subscriptions.open();
+  // Once narrowed, the news request goes out even if the screen has closed meanwhile; its answer is
+  // dropped.
+  if (opened && subscriptions.closed) newsList(token).catch((error: unknown) => logRequestError('GolfNews: newsRequest', error));
+  return opened;
 }
 
 const NO_COMMITTEES: string[] = [];

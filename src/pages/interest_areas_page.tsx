@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,13 +7,14 @@ import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MessageBar, useMessageBar } from '../components/message_bar';
+import { PaperIcon } from '../components/paper_icon';
 import { EmptyList } from '../components/load_failure';
 import { ListReadBody } from '../components/read_body';
-import { useStillShown } from '../components/still_shown';
 import { WaitingView } from '../components/waiting_view';
 import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation';
 import { debugLog } from '../log';
+import { paperTheme } from '../paper_theme';
 import { colors } from '../theme';
 import { BadDataError, CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';
@@ -51,6 +53,25 @@ async function subscriptionsGivenBack(token: string): Promise<void> {
   if (!(await settleGiveBack(token))) throw new Error('the golf subscriptions are not given back yet');
 }
 
+type SendResult = 'sent' | 'refused' | 'no answer' | 'unreadable';
+
+/** Sends the member's choice: whether the club took it, refused it, never answered, or answered unreadably. */
+async function sendChoice({ token, committees }: { token: string; committees: readonly string[] }): Promise<SendResult> {
+  try {
+    const answer = await subscribe(token, subscriptionBody(committees));
+    debugLog('categoriesSend status', answer.status);
+    return answer.status === 200 ? 'sent' : 'refused';
+  } catch (error) {
+    logRequestError('categoriesSend', error);
+    // A 200 is the service saying it took the choice, whatever its body holds.
+    if (error instanceof BadDataError && error.status === 200) {
+      debugLog('categoriesSend: a 200 whose body is not JSON, taken as sent');
+      return 'sent';
+    }
+    return error instanceof CannotConnectError || error instanceof TimeoutError ? 'no answer' : 'unreadable';
+  }
+}
+
 /** The ticks start from the list answer: the body is drawn only once it has come. */
 function stateOf(records: readonly Committee[]): InterestAreasState {
   return categoriesReducer(initialCategoriesState, { type: 'listLoaded', records });
@@ -59,45 +80,34 @@ function stateOf(records: readonly Committee[]): InterestAreasState {
 function InterestAreasBody({ token, records }: { token: string; records: readonly Committee[] }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, dispatch] = useReducer(categoriesReducer, records, stateOf);
-  // Answers that come back after the screen is gone are dropped.
-  const shownRef = useStillShown();
   const bar = useMessageBar();
   const { show } = bar;
   // The send button and the list's end clear the home indicator.
   const insets = useSafeAreaInsets();
 
   const { committees } = state;
-  const categoriesSend = useCallback(async () => {
+  // Only the latest send's answer counts, and only while the screen is shown: the mutation tells no other.
+  const { mutate } = useMutation({ mutationFn: sendChoice });
+  const categoriesSend = useCallback(() => {
     dispatch({ type: 'sending' });
-    const openNews = () =>
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'Home', params: { index: 0, pageName: 'home_page', token, committees } }],
-      });
-    try {
-      const answer = await subscribe(token, subscriptionBody(committees));
-      debugLog('categoriesSend status', answer.status);
-      if (!shownRef.current) return;
-      if (answer.status === 200) {
-        openNews();
-      } else {
-        dispatch({ type: 'sendFailed' });
-        show(SEND_FAILED, 4000);
-      }
-    } catch (error) {
-      logRequestError('categoriesSend', error);
-      if (!shownRef.current) return;
-      // A 200 is the service saying it took the choice, whatever its body holds.
-      if (error instanceof BadDataError && error.status === 200) {
-        debugLog('categoriesSend: a 200 whose body is not JSON, taken as sent');
-        openNews();
-        return;
-      }
-      dispatch({ type: 'sendFailed' });
-      // No answer is a failed send too: the member must know the choice did not reach the club.
-      if (error instanceof CannotConnectError || error instanceof TimeoutError) show(SEND_FAILED, 4000);
-    }
-  }, [shownRef, committees, navigation, show, token]);
+    mutate(
+      { token, committees },
+      {
+        onSuccess: (result) => {
+          if (result === 'sent') {
+            navigation.reset({
+              index: 0,
+              routes: [{ name: 'Home', params: { index: 0, pageName: 'home_page', token, committees } }],
+            });
+            return;
+          }
+          dispatch({ type: 'sendFailed' });
+          // No answer is a failed send too: the member must know the choice did not reach the club.
+          if (result !== 'unreadable') show(SEND_FAILED, 4000);
+        },
+      },
+    );
+  }, [mutate, committees, navigation, show, token]);
 
   return (
     <>
@@ -129,7 +139,7 @@ function InterestAreasBody({ token, records }: { token: string; records: readonl
           color={colors.black}
           style={[styles.fab, { bottom: 16 + insets.bottom }]}
           accessibilityLabel="Enviar"
-          onPress={() => void categoriesSend()}
+          onPress={categoriesSend}
         />
       ) : null}
       {/* Floats above the send button. */}
@@ -183,16 +193,38 @@ function CommitteeRow({
       <View style={[styles.marker, ticked && styles.markerOn]} />
       <Text style={styles.name}>{name}</Text>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Checkbox.Android
-          status={ticked ? 'checked' : 'unchecked'}
-          color={colors.primary}
-          focusable={false}
-          // react-native-web's pressables take their tab stop from tabIndex alone.
-          tabIndex={-1}
-          testID="committee-tick"
-          onPress={() => dispatch({ type: 'setTick', index, value: !ticked })}
-        />
+        <TickBox ticked={ticked} onPress={() => dispatch({ type: 'setTick', index, value: !ticked })} />
       </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The drawn tick box. A browser gets the same box without Paper's checkbox role: a control inside the
+ * row's checkbox would be a second one nested in it, even with no tab stop.
+ */
+function TickBox({ ticked, onPress }: { ticked: boolean; onPress: () => void }) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Checkbox.Android
+        status={ticked ? 'checked' : 'unchecked'}
+        color={colors.primary}
+        focusable={false}
+        tabIndex={-1}
+        testID="committee-tick"
+        onPress={onPress}
+      />
+    );
+  }
+  return (
+    // react-native-web's pressables take their tab stop from tabIndex alone.
+    <Pressable focusable={false} tabIndex={-1} testID="committee-tick" onPress={onPress} style={styles.tick}>
+      <PaperIcon
+        name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        color={ticked ? colors.primary : paperTheme.colors.onSurfaceVariant}
+        size={24}
+        direction="ltr"
+      />
     </Pressable>
   );
 }
@@ -221,6 +253,8 @@ const styles = StyleSheet.create({
   marker: { width: 5, alignSelf: 'stretch', marginVertical: 8, marginRight: 12, backgroundColor: 'transparent' },
   markerOn: { backgroundColor: colors.accentYellow },
   name: { flex: 1, fontSize: 16, color: colors.text },
+  // Paper's checkbox box: 24 inside 6 all round.
+  tick: { width: 36, height: 36, padding: 6, borderRadius: 18 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 17 },
   fab: {
     position: 'absolute',

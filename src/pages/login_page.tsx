@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,8 @@ import { HeroBackground } from '../components/hero_background';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { webAria } from '../components/web_aria';
 import { useStillShown } from '../components/still_shown';
+import { forgetKeptAnswers } from '../data/kept_answers';
+import { readClient } from '../data/read_client';
 import { takeAfterLogin } from '../linking';
 import type { ScreenProps } from '../navigation';
 import { useAnnouncedStatus } from '../platform/announce';
@@ -43,6 +46,45 @@ function isValid(errors: FormErrors): boolean {
   return !errors.memberNumber && !errors.password;
 }
 
+const LOGIN_KEY = ['login'];
+
+type SignIn = { kind: 'signed in'; token: string } | { kind: 'refused' } | { kind: 'nothing stored' };
+
+/**
+ * One press's request and, when the club takes it, the session stored. An answer overtaken by a later
+ * press, or by a logout, stores nothing; whatever this member's app kept of an earlier session goes.
+ */
+async function signIn(saved: LoginForm): Promise<SignIn> {
+  const attempt = beginLogin();
+  let answer;
+  try {
+    answer = await authenticate(saved.memberNumber, saved.password);
+  } catch (error) {
+    logRequestError('login', error);
+    throw error;
+  }
+  debugLog(`login: status ${answer.status}`);
+  if (answer.status !== 200) return { kind: 'refused' };
+  const name = stringAt(answer.json, 'name');
+  const surname = stringAt(answer.json, 'surname');
+  if (name === undefined || surname === undefined) {
+    debugLog('login: the answer has no usable "name" and "surname"');
+    return { kind: 'nothing stored' };
+  }
+  if (!isCurrentSession(attempt)) {
+    debugLog('login: an earlier attempt answered; nothing stored');
+    return { kind: 'nothing stored' };
+  }
+  const token = at(answer.json, 'token');
+  await forgetKeptAnswers(readClient);
+  try {
+    await new WebServices().saveUserToken(at(answer.json, 'id'), name + ' ' + surname, token);
+  } catch (error) {
+    debugError('login: storing the session', error);
+  }
+  return { kind: 'signed in', token: textOf(token) };
+}
+
 const BUTTON_HEIGHT = 48;
 const BUTTON_BOTTOM = 16;
 
@@ -60,17 +102,11 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [form, setForm] = useState<LoginForm>({ memberNumber: '', password: '' });
   const [errors, setErrors] = useState<FormErrors>({ memberNumber: false, password: false });
   const [committees] = useState<string[]>(() => []);
-  const [webServices] = useState(() => new WebServices());
   const bar = useMessageBar();
-  const shownRef = useStillShown();
   // Requests still awaiting their answer: the button shows it, so a slow club does not look like a dead
   // screen once "Procesando.." has gone. Presses still send, each its own request.
-  const awaited = useRef(0);
-  const [busy, setBusy] = useState(false);
-  const awaiting = (change: 1 | -1) => {
-    awaited.current += change;
-    if (shownRef.current) setBusy(awaited.current > 0);
-  };
+  const busy = useIsMutating({ mutationKey: LOGIN_KEY }) > 0;
+  const login = useMutation({ mutationKey: LOGIN_KEY, mutationFn: signIn });
 
   useEffect(() => {
     lockPortrait();
@@ -88,49 +124,27 @@ function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }, [navigation]),
   );
 
+  // Each press's answer is told, not only the latest's (all that a mutation's own callbacks would
+  // tell), so the screen's own flag keeps them from a screen that has gone.
+  const shownRef = useStillShown();
   const onLoginUser = async (saved: LoginForm) => {
     if (!isValid(validateLogin(saved))) return;
-    const attempt = beginLogin();
-    let answer;
-    awaiting(1);
+    let result: SignIn;
     try {
-      answer = await authenticate(saved.memberNumber, saved.password);
+      result = await login.mutateAsync(saved);
     } catch (error) {
-      logRequestError('login', error);
       // No answer, or none in time: the club could not be reached. An answer that is not JSON (an HTML
       // page, a text refusal) came from the club all the same: the login failed there.
       if (shownRef.current && !isAbort(error)) bar.show(error instanceof BadDataError ? LOGIN_FAILED : CANNOT_CONNECT, 4000);
       return;
-    } finally {
-      awaiting(-1);
     }
-    debugLog(`login: status ${answer.status}`);
-    if (answer.status !== 200) {
-      if (shownRef.current) bar.show(LOGIN_FAILED, 4000);
-      return;
-    }
-    const name = stringAt(answer.json, 'name');
-    const surname = stringAt(answer.json, 'surname');
-    if (name === undefined || surname === undefined) {
-      debugLog('login: the answer has no usable "name" and "surname"');
-      return;
-    }
-    // An answer overtaken by a later press, or by a logout, must not bring its session back.
-    if (!isCurrentSession(attempt)) {
-      debugLog('login: an earlier attempt answered; nothing stored');
-      return;
-    }
-    const token = at(answer.json, 'token');
-    try {
-      await webServices.saveUserToken(at(answer.json, 'id'), name + ' ' + surname, token);
-    } catch (error) {
-      debugError('login: storing the session', error);
-    }
-    // The screen may have gone while the session was being stored.
-    if (!shownRef.current || !navigation.isFocused()) return;
-    holdSessionToken(textOf(token));
+    if (!shownRef.current) return;
+    if (result.kind === 'refused') bar.show(LOGIN_FAILED, 4000);
+    // The screen may have been left while the session was being stored.
+    if (result.kind !== 'signed in' || !navigation.isFocused()) return;
+    holdSessionToken(result.token);
     // The address the app was opened at, if it named a place inside the app; else the interest areas.
-    const next = takeAfterLogin({ index: 5, pageName: 'category_page', token: textOf(token), committees });
+    const next = takeAfterLogin({ index: 5, pageName: 'category_page', token: result.token, committees });
     navigation.reset(next as Parameters<typeof navigation.reset>[0]);
   };
 

@@ -223,8 +223,13 @@ export interface GolfNewsSubscriptions {
    * (`categoriesSendGolf`). True when the news may be requested: the opening request got an answer.
    */
   open(): Promise<boolean>;
-  /** The screen is gone: gives the set back (`categoriesSend`) once the opening request has settled. */
-  close(): void;
+  /**
+   * The screen is gone: gives the set back (`categoriesSend`) once the opening request has settled.
+   * Settles when that give-back has its answer (or its failure), at once when there is nothing to give.
+   */
+  close(): Promise<void>;
+  /** Whether `close` has been called. */
+  readonly closed: boolean;
 }
 
 export interface GolfNewsHooks {
@@ -315,14 +320,18 @@ export function golfNewsSubscriptions(
       return narrowing;
     },
 
-    close() {
+    async close() {
       if (closed) return;
       closed = true;
       giveBackRun.screensOpen--;
       const list = giveBack;
       // Not before the opening request has settled: two replacements on the way at once could reach
       // the service in either order and leave the member on golf alone.
-      if (narrowing !== undefined && list !== undefined) void giveBackRun.track(narrowing.then(() => categoriesSend(list)));
+      if (narrowing !== undefined && list !== undefined) await giveBackRun.track(narrowing.then(() => categoriesSend(list)));
+    },
+
+    get closed() {
+      return closed;
     },
   };
 }
