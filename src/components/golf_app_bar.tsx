@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { AppBarTitle } from './app_bar_title';
 
 export const GOLF_TITLE = 'VELMORA - GOLF';
 
@@ -26,7 +27,7 @@ export function GolfAppBar({ onBack, flat = false }: Props) {
     >
       <Appbar.BackAction color={colors.white} onPress={back} accessibilityLabel="Volver" />
       {/* The title alone is the screen's heading (Paper gives it the role), not the bar with its back arrow. */}
-      <Appbar.Content title={GOLF_TITLE} color={colors.white} titleStyle={styles.title} />
+      <Appbar.Content title={<AppBarTitle text={GOLF_TITLE} style={styles.title} />} />
     </Appbar.Header>
   );
 }

@@ -1,35 +1,97 @@
 // The home frame's side drawer: react-native-drawer-layout on every platform (gestures on the UI thread on
 // devices, a CSS slide on the web). The home frame lives in the pages bundle, so the drawer costs the
 // first bundle nothing.
-import React, { useEffect, type ComponentProps } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { holdKeyboard, unreachableProps } from '../platform/focus';
 import { useReducedMotion } from '../platform/reduce_motion';
 
 // The web drawer slides and its overlay fades by CSS transitions; with less motion asked for, they jump.
-// On phones the library's spring is told to run whatever the setting, and no prop reaches it.
 const NO_TRANSITION = { transition: 'none' } as ViewStyle;
 
-export function SideDrawer(props: ComponentProps<typeof Drawer>) {
-  const { open, onClose, drawerStyle, overlayStyle } = props;
-  const reduced = useReducedMotion() && Platform.OS === 'web';
+const IS_WEB = Platform.OS === 'web';
 
-  // In a browser Escape closes an open drawer, as it closes a dialog.
+type Props = ComponentProps<typeof Drawer> & {
+  /**
+   * Told once the drawer lies fully open or fully closed after `open` changed: the moment the focus can
+   * move into it or back out (a phone's reader does not reach a view still sliding in).
+   */
+  onSettled?: (open: boolean) => void;
+};
+
+/**
+ * On phones the library's spring runs whatever the reduce-motion setting says, and no prop reaches it.
+ * A change of the container's layout, though, puts the drawer where `open` says at once, and the spring
+ * then has no way to go. So with less motion asked for, each change of `open` comes with a layout that
+ * differs from the last by a hair (a hundredth of a point, drawn nowhere).
+ */
+function useDrawerLayout(open: boolean, jump: boolean): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  const [nudge, setNudge] = useState({ open, odd: false });
+  // Set while rendering, so the layout changes in the very render that changes `open`.
+  if (nudge.open !== open) setNudge({ open, odd: jump ? !nudge.odd : nudge.odd });
+  return { width: nudge.odd ? width + 0.01 : width, height };
+}
+
+export function SideDrawer({ onSettled, ...props }: Props) {
+  const { open, onClose, drawerStyle, overlayStyle, renderDrawerContent, children, onTransitionEnd } = props;
+  const reduced = useReducedMotion();
+  const layout = useDrawerLayout(open, reduced && !IS_WEB);
+  const drawer = useRef<View>(null);
+
+  // In a browser, while open, Tab stays inside the drawer and Escape closes it (unless a dialog over it
+  // takes the key).
+  const close = useRef(onClose);
   useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return holdKeyboard(drawer.current, () => close.current());
+  }, [open]);
+
+  // The browser's drawer takes the focus while it slides; a phone's once it lies still, which without
+  // motion is at once and otherwise when the slide ends.
+  const settled = useRef(onSettled);
+  useEffect(() => {
+    settled.current = onSettled;
+  });
+  const first = useRef(true);
+  const waitsForSlide = !IS_WEB && !reduced;
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!waitsForSlide) settled.current?.(open);
+  }, [open, waitsForSlide]);
+  const onSlid = (closing: boolean) => {
+    onTransitionEnd?.(closing);
+    if (waitsForSlide) settled.current?.(!closing);
+  };
 
   return (
     <Drawer
       {...props}
-      drawerStyle={reduced ? [drawerStyle, NO_TRANSITION] : drawerStyle}
-      overlayStyle={reduced ? [overlayStyle, NO_TRANSITION] : overlayStyle}
-    />
+      layout={IS_WEB ? props.layout : layout}
+      onTransitionEnd={onSlid}
+      drawerStyle={reduced && IS_WEB ? [drawerStyle, NO_TRANSITION] : drawerStyle}
+      overlayStyle={reduced && IS_WEB ? [overlayStyle, NO_TRANSITION] : overlayStyle}
+      renderDrawerContent={() => (
+        // Closed, the drawer is neither read nor reached by Tab; open, it is the only thing that is
+        // (iOS: a modal view, so VoiceOver does not wander out of it).
+        <View ref={drawer} style={styles.fill} accessibilityViewIsModal={open} {...unreachableProps(!open)}>
+          {renderDrawerContent()}
+        </View>
+      )}
+    >
+      <View style={styles.fill} {...unreachableProps(open)}>
+        {children}
+      </View>
+    </Drawer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { useTitleFocus } from './title_focus';
 import { FallbackImage, LOGO } from './fallback_image';
 import { useLinkedStyle, useScrollTracker, type LinkedRanges } from './scroll_linked';
 import { fabHiddenFrom, fabRanges, headerGeometry, headerRanges, restingTop, type FabRule, type HeaderGeometry } from './sliver_geometry';
@@ -79,7 +80,19 @@ function useReached(offset: Animated.Value, from: number): boolean {
 }
 
 /** `_buildFab`: the floating button placed and scaled for the offset. Only it redraws when it hides. */
-function SliverFab({ offset, rule, right, children }: { offset: Animated.Value; rule: FabRule; right: number; children: ReactNode }) {
+function SliverFab({
+  offset,
+  rule,
+  right,
+  nativeID,
+  children,
+}: {
+  offset: Animated.Value;
+  rule: FabRule;
+  right: number;
+  nativeID: string;
+  children: ReactNode;
+}) {
   const { buttonTop, scalingEdge, isIOS } = rule;
   const move = useMemo<LinkedRanges>(() => {
     const ranges = fabRanges({ buttonTop, scalingEdge, isIOS });
@@ -92,6 +105,7 @@ function SliverFab({ offset, rule, right, children }: { offset: Animated.Value; 
     <Animated.View
       ref={attach}
       testID="sliver-fab"
+      nativeID={nativeID}
       pointerEvents={hidden ? 'none' : 'box-none'}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -101,6 +115,11 @@ function SliverFab({ offset, rule, right, children }: { offset: Animated.Value; 
       {hidden ? null : children}
     </Animated.View>
   );
+}
+
+/** The order a phone's reader visits the views with these ids in (a prop React Native's own types lack). */
+function readingOrder(ids: string[] | undefined): object {
+  return ids === undefined ? {} : { experimental_accessibilityOrder: ids };
 }
 
 /** A detail page: a pinned collapsing header with a picture pager, the body, and a floating button. */
@@ -143,10 +162,52 @@ export function SliverContainer({
     isIOS,
   };
   const goBack = onBack ?? (() => navigation.goBack());
+  const titleRef = useRef<Text>(null);
+  useTitleFocus(titleRef);
+  // Read first: the title, then the back arrow, then the body and what floats over it.
+  const id = useId();
+  const ids = { title: `${id}-title`, back: `${id}-back`, body: `${id}-body`, overlay: `${id}-overlay`, fab: `${id}-fab` };
 
+  const heading = (
+    <Animated.View
+      key="title"
+      ref={attachTitle}
+      pointerEvents="none"
+      style={[styles.titleBand, IS_WEB && styles.above, { top: insets.top }, titleShift]}
+    >
+      <Text ref={titleRef} nativeID={ids.title} numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </Animated.View>
+  );
+  // Boxes are sized border-box: the bar is the status bar's inset plus its own 56.
+  const backBar = (
+    <View
+      key="bar"
+      pointerEvents="box-none"
+      style={[styles.bar, IS_WEB && styles.above, { height: header.collapsed, paddingTop: insets.top }]}
+      testID="sliver-bar"
+    >
+      <Pressable
+        nativeID={ids.back}
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={goBack}
+        hitSlop={4}
+        style={styles.back}
+      >
+        <MaterialIcons name={isIOS ? 'arrow-back-ios' : 'arrow-back'} size={24} color={colors.white} style={styles.iconShadow} />
+      </Pressable>
+    </View>
+  );
+
+  // The page reads and tabs in the order of its elements, so there the title and the back arrow come
+  // first and are lifted above the body; a phone draws by that lift too, so there they stay last and
+  // the reading order is given by name.
   return (
-    <View style={styles.root}>
-      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="sliver-scroll">
+    <View style={styles.root} {...readingOrder(IS_WEB ? undefined : [ids.title, ids.back, ids.body, ids.overlay, ids.fab])}>
+      {IS_WEB && [heading, backBar]}
+      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="sliver-scroll" nativeID={ids.body}>
         <Animated.View ref={attachPin} style={[styles.header, { height: header.expanded }, pin]} testID="sliver-header">
           <ScrollView
             horizontal
@@ -174,27 +235,14 @@ export function SliverContainer({
         <View style={styles.body}>{children}</View>
       </Animated.ScrollView>
 
-      <Animated.View
-        ref={attachTitle}
-        pointerEvents="none"
-        style={[styles.titleBand, { top: insets.top }, titleShift]}
-      >
-        <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
-          {title}
-        </Text>
-      </Animated.View>
-
-      {/* Boxes are sized border-box: the bar is the status bar's inset plus its own 56. */}
-      <View pointerEvents="box-none" style={[styles.bar, { height: header.collapsed, paddingTop: insets.top }]} testID="sliver-bar">
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} hitSlop={4} style={styles.back}>
-          <MaterialIcons name={isIOS ? 'arrow-back-ios' : 'arrow-back'} size={24} color={colors.white} style={styles.iconShadow} />
-        </Pressable>
-      </View>
+      {!IS_WEB && [heading, backBar]}
 
       {/* Layers bottom to top: content and header, the detail's own overlay (the events action row), the button. */}
-      {renderOverlay?.(offset, layout)}
+      <View nativeID={ids.overlay} pointerEvents="box-none" style={[StyleSheet.absoluteFill, IS_WEB && styles.above]}>
+        {renderOverlay?.(offset, layout)}
+      </View>
 
-      <SliverFab offset={offset} rule={{ buttonTop, scalingEdge, isIOS }} right={buttonRight}>
+      <SliverFab offset={offset} rule={{ buttonTop, scalingEdge, isIOS }} right={buttonRight} nativeID={ids.fab}>
         {floatingButton}
       </SliverFab>
     </View>
@@ -237,7 +285,9 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },
-  fab: { position: 'absolute', top: 0 },
+  fab: { position: 'absolute', top: 0, ...(IS_WEB ? { zIndex: 3 } : null) },
+  // On the web: above the body's header, which lies over the rest of the scrolled page.
+  above: { zIndex: 3 },
   // The web takes the button out of the page while it is scaled away; its place is not kept up then.
   gone: { display: 'none' },
   shareFab: {

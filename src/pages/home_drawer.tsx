@@ -1,6 +1,6 @@
 // The home frame's drawer: the member's photo and name, the sections and the logout entry.
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -109,9 +109,11 @@ interface Props {
   selected: DrawerMark;
   onSection: (index: number) => void;
   onLogout: () => void;
+  /** The first section's entry, where the focus goes when the drawer opens. */
+  firstEntryRef?: Ref<View>;
 }
 
-export function HomeDrawer({ open, memberName, selected, onSection, onLogout }: Props) {
+export function HomeDrawer({ open, memberName, selected, onSection, onLogout, firstEntryRef }: Props) {
   const photo = useMemberPhoto();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -125,7 +127,6 @@ export function HomeDrawer({ open, memberName, selected, onSection, onLogout }: 
     <ScrollView
       style={styles.drawer}
       contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }}
-      aria-hidden={!open}
     >
       {/* The drawer is white under the clock: dark figures while it is open, the app's light ones again after. */}
       {open && <StatusBar style="dark" />}
@@ -140,11 +141,12 @@ export function HomeDrawer({ open, memberName, selected, onSection, onLogout }: 
         </Pressable>
         <Text style={styles.name}>{memberName}</Text>
       </View>
-      {entries.map(({ label, mark, onPress }) => {
+      {entries.map(({ label, mark, onPress }, at) => {
         const isSelected = mark === selected;
         return (
           <Pressable
             key={label}
+            ref={at === 0 ? firstEntryRef : undefined}
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={label}

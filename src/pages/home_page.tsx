@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View, useWindowDimensions, type Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,12 @@ import { ErrorBoundary } from '../components/error_boundary';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { useRouteNotice } from '../components/route_notice';
 import { SideDrawer } from '../components/side_drawer';
+import { AppBarButton } from '../components/app_bar_button';
+import { AppBarTitle } from '../components/app_bar_title';
 import { restorePendingSubscriptions } from '../ws/golf_news_subscriptions';
 import { debugError } from '../log';
 import type { ScreenProps } from '../navigation';
+import { moveFocus } from '../platform/focus';
 import { tokenFor } from '../session';
 import { colors } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
@@ -91,12 +94,21 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
   // The section is part of the address: on a phone a switch replaces it, and an address (a link, or the
   // browser's history bringing back this frame on another section) switches the body like a drawer pick.
   const shownIndex = useRef(index);
+  // Where the focus goes once the drawer has closed: back on the menu button, or on the title of the
+  // section just picked; nowhere when the pick opened a frame over this one, which focuses its own title.
+  const afterCloseRef = useRef<'menu' | 'title' | 'none'>('menu');
+  const takeAfterClose = useCallback(() => {
+    const target = afterCloseRef.current;
+    afterCloseRef.current = 'menu';
+    return target;
+  }, []);
   const params = route.params;
   const chooseSection = useCallback(
     (k: number) => {
       if (Platform.OS === 'web' && k !== shownIndex.current) {
         // In a browser each section is an entry of its history, so Back returns to the section before:
         // the switch opens a frame on the new section over this one, which stays as it is.
+        afterCloseRef.current = 'none';
         setDrawerOpen(false);
         navigation.push('Home', {
           index: k,
@@ -109,6 +121,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
       }
       setSelected(k);
       showSection(k);
+      afterCloseRef.current = 'title';
       setDrawerOpen(false);
       shownIndex.current = k;
       navigation.setParams({ index: k });
@@ -167,6 +180,7 @@ function useHomePageState({ navigation, route }: ScreenProps<'Home'>) {
     drawerOpen,
     setDrawerOpen,
     chooseSection,
+    takeAfterClose,
     chooseLogout,
     keepSession,
     session,
@@ -178,7 +192,23 @@ export function HomePage(props: ScreenProps<'Home'>) {
   const covered = useCoveredByHome(props.route.key);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { token, committees, section, setDrawerOpen, session } = state;
+  const { token, committees, section, setDrawerOpen, session, takeAfterClose } = state;
+  const menuButton = useRef<View>(null);
+  const titleText = useRef<Text>(null);
+  const firstEntry = useRef<View>(null);
+  // Open, the focus is on the drawer's first entry; closed, back on the menu button, or on the title of
+  // the section just picked.
+  const onDrawerSettled = useCallback(
+    (open: boolean) => {
+      if (open) {
+        moveFocus(firstEntry.current);
+        return;
+      }
+      const target = takeAfterClose();
+      moveFocus({ menu: menuButton.current, title: titleText.current, none: null }[target]);
+    },
+    [takeAfterClose],
+  );
   const bar = useMessageBar();
   useRouteNotice(props.route.params.notice, bar, props.navigation.setParams);
 
@@ -193,6 +223,7 @@ export function HomePage(props: ScreenProps<'Home'>) {
       open={state.drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
+      onSettled={onDrawerSettled}
       renderDrawerContent={() => (
         <HomeDrawer
           open={state.drawerOpen}
@@ -200,6 +231,7 @@ export function HomePage(props: ScreenProps<'Home'>) {
           selected={state.selected}
           onSection={state.chooseSection}
           onLogout={state.chooseLogout}
+          firstEntryRef={firstEntry}
         />
       )}
       drawerStyle={{ width: Math.min(304, width * 0.85) }}
@@ -207,13 +239,16 @@ export function HomePage(props: ScreenProps<'Home'>) {
     >
       <View style={styles.frame}>
         <Appbar.Header style={styles.appbar} statusBarHeight={insets.top} mode="small">
-          <Appbar.Action
+          <AppBarButton
+            buttonRef={menuButton}
             icon="menu"
-            color={colors.white}
             onPress={() => setDrawerOpen(true)}
             accessibilityLabel="Abrir menú"
           />
-          <Appbar.Content title={state.title} color={colors.white} testID="home-title" />
+          <Appbar.Content
+            title={<AppBarTitle text={state.title} focusRef={titleText} testID="home-title-title-text" />}
+            testID="home-title"
+          />
         </Appbar.Header>
         <View key={section} style={styles.body} testID={`home-section-${section}`}>
           <ErrorBoundary onRecover={() => state.chooseSection(0)}>{body}</ErrorBoundary>

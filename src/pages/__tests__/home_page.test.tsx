@@ -79,8 +79,9 @@ function newsSequenceEnded() {
   return getLogLines().some((l) => l.startsWith('news list: ') || (l.startsWith('podcast list: ') && l !== 'podcast list: 200'));
 }
 
-const title = () => screen.getByTestId('home-title-title-text');
-const body = () => screen.getByTestId(/^home-section-/);
+// Behind an open drawer the bar is hidden from readers, and its title is read all the same.
+const title = () => screen.getByTestId('home-title-title-text', { includeHiddenElements: true });
+const body = () => screen.getByTestId(/^home-section-/, { includeHiddenElements: true });
 const entry = (label: string) => screen.queryByRole('button', { name: label });
 
 async function openDrawer() {

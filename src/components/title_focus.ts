@@ -1,0 +1,39 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, type RefObject } from 'react';
+
+import { focusedElement, moveFocus, returnFocus } from '../platform/focus';
+
+// For each screen shown, what had the focus when it first came up: its opener, given the focus back
+// when the member leaves the screen.
+const openers = new Map<string, unknown>();
+
+/**
+ * Puts the focus on a screen's title (its app bar heading) when the screen first comes up, and, when
+ * the member comes back to it from a screen pushed over it, on what opened that screen. Called by the
+ * title itself, so a screen that draws its title late (after waiting) moves the focus when it does.
+ */
+export function useTitleFocus(title: RefObject<unknown>): void {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  useFocusEffect(useCallback(() => titleShown(key, navigation, title), [key, navigation, title]));
+}
+
+function titleShown(key: string, navigation: { getState(): { routes: { key: string }[] } | undefined }, title: RefObject<unknown>) {
+  if (title.current === null) return;
+  if (!openers.has(key)) {
+    openers.set(key, focusedElement());
+    moveFocus(title.current);
+    return;
+  }
+  // The screens no longer on the stack are those just left; the last one shown was on top.
+  const live = new Set(navigation.getState()?.routes.map((r) => r.key) ?? []);
+  let left = false;
+  let opener: unknown;
+  for (const [shown, element] of openers) {
+    if (live.has(shown)) continue;
+    left = true;
+    opener = element;
+    openers.delete(shown);
+  }
+  if (left) returnFocus(opener, title.current);
+}

@@ -1,0 +1,93 @@
+// Where the keyboard's focus goes in a browser: a screen's title when it is shown, the opener when the
+// member comes back, and Tab held inside an open drawer.
+
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+// The last element that took the focus. A screen hidden under the one pushed over it loses its focused
+// element to the page's body before the new screen can look, so the opener is the last one focused.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = event.target instanceof Element ? event.target : null;
+  });
+}
+
+function asElement(target: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && target instanceof HTMLElement ? target : null;
+}
+
+/** Whether the element can take the focus now: still on the page, shown, and not in an inert part. */
+function reachable(el: HTMLElement): boolean {
+  return el.isConnected && el.closest('[inert]') === null && el.getClientRects().length > 0;
+}
+
+/** Focuses an element; a title, which takes no Tab stop, is made focusable by script only (tabindex -1). */
+export function moveFocus(target: unknown): void {
+  const el = asElement(target);
+  if (el === null) return;
+  if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  // The drawer slides in from outside the column: focusing must not scroll the column to it.
+  el.focus({ preventScroll: true });
+}
+
+/** What has the focus now, to give it back later. */
+export function focusedElement(): unknown {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return active;
+  return lastFocused !== null && lastFocused.isConnected ? lastFocused : undefined;
+}
+
+/** Back on a screen: the focus goes to what opened the screen just left, or to the title when that is gone. */
+export function returnFocus(opener: unknown, title: unknown): void {
+  const el = asElement(opener);
+  if (el !== null && reachable(el)) {
+    el.focus({ preventScroll: true });
+    if (document.activeElement === el) return;
+  }
+  moveFocus(title);
+}
+
+function focusables(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
+  );
+}
+
+// A dialog over the drawer answers Escape itself (and marks the key as handled).
+const openDialog = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
+
+/**
+ * Keeps Tab and Shift+Tab inside `container`, wrapping at both ends, and calls `onDismiss` on Escape;
+ * returns the undoing. Listening on the window, after every handler on the page, lets a dialog opened
+ * over the container take its own keys first.
+ */
+export function holdKeyboard(container: unknown, onDismiss: () => void): () => void {
+  const box = asElement(container);
+  if (box === null) return () => undefined;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || openDialog()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onDismiss();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = focusables(box);
+    if (stops.length === 0) return;
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const at = document.activeElement;
+    const inside = at instanceof Node && box.contains(at);
+    if (!inside || (event.shiftKey ? at === first : at === last)) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus({ preventScroll: true });
+    }
+  };
+  window.addEventListener('keydown', onKey);
+  return () => window.removeEventListener('keydown', onKey);
+}
+
+/** Props that take a view and all it holds out of the readers' and the keyboard's reach, or give them back. */
+export function unreachableProps(unreachable: boolean): object {
+  return { inert: unreachable };
+}
