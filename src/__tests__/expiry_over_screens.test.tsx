@@ -58,7 +58,10 @@ async function refusedWhileDetailOpen(checks: number) {
   await fireEvent.press(screen.getByRole('button', { name: NEWS_TITLE }));
   expect(await screen.findByRole('button', { name: 'Volver' })).toBeOnTheScreen();
   expect(stackRoutes()).toEqual(['Home', 'NewsDetail']);
-  await waitFor(() => expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(checks), { timeout: 5000 });
+  // Drawn one over the other; a screen reader reaches only the top one.
+  await waitFor(() => expect(screen.getAllByText(EXPIRED_TEXT, { includeHiddenElements: true })).toHaveLength(checks), {
+    timeout: 5000,
+  });
 }
 
 async function storedSession() {
@@ -76,7 +79,9 @@ describe('the expiry dialog over a pushed screen', () => {
   ])('shows above the news detail; $how closes it and logs out', async ({ close }) => {
     await refusedWhileDetailOpen(1);
     const dialog = screen.getByTestId(/^expiry-dialog-\d+$/);
-    expect(drawnAbove(screen.getByText(EXPIRED_TEXT), screen.getByRole('button', { name: 'Volver' }))).toBe(true);
+    // The detail stays drawn under the dialog, out of a screen reader's way.
+    const back = screen.getByRole('button', { name: 'Volver', includeHiddenElements: true });
+    expect(drawnAbove(screen.getByText(EXPIRED_TEXT), back)).toBe(true);
     // A tap outside leaves it, and the detail under it.
     await fireEvent.press(screen.getByTestId(/^expiry-dialog-\d+-backdrop$/));
     expect(dialog).toBeOnTheScreen();

@@ -1,9 +1,9 @@
-import React, { useId } from 'react';
+import React, { useId, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { colors } from '../theme';
-import { DialogRegion } from './dialog_region';
+import { DialogLayer } from './dialog_region';
 
 interface Props {
   visible: boolean;
@@ -18,31 +18,33 @@ interface Props {
 
 /**
  * A plain question with two answers in bold on the club's yellow (yellow text on white cannot be read);
- * leaving it any other way is the first answer.
+ * leaving it any other way (a tap outside, the back action, Escape) is the first answer.
  */
 export function ConfirmDialog({ visible, question, first, second, onFirst, onSecond, testID = 'confirm-dialog' }: Props) {
   const questionId = useId();
+  const questionRef = useRef<Text>(null);
   return (
     <Portal>
-      <Modal
+      <DialogLayer
         visible={visible}
         onDismiss={onFirst}
         dismissable
         overlayAccessibilityLabel="Cerrar diálogo"
         contentContainerStyle={styles.dialog}
         testID={testID}
+        // The question is the dialog's only text, so it names it.
+        titleId={questionId}
+        titleRef={questionRef}
+        onEscape={onFirst}
       >
-        {/* The question is the dialog's only text, so it names it. */}
-        <DialogRegion titleId={questionId}>
-          <Text nativeID={questionId} style={styles.question}>
-            {question}
-          </Text>
-          <View style={styles.actions}>
-            <Answer label={first} onPress={onFirst} />
-            <Answer label={second} onPress={onSecond} />
-          </View>
-        </DialogRegion>
-      </Modal>
+        <Text ref={questionRef} nativeID={questionId} style={styles.question}>
+          {question}
+        </Text>
+        <View style={styles.actions}>
+          <Answer label={first} onPress={onFirst} />
+          <Answer label={second} onPress={onSecond} />
+        </View>
+      </DialogLayer>
     </Portal>
   );
 }

@@ -1,10 +1,10 @@
-import React, { useId } from 'react';
+import React, { useId, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { dialogStyles } from './confirm_dialog';
-import { DialogRegion } from './dialog_region';
+import { DialogLayer } from './dialog_region';
 
 export const EXPIRED_TEXT = 'La sesión ha expirado, por favor vuelva a iniciar sesión..';
 
@@ -17,9 +17,11 @@ interface Props {
 /** Told when the service refuses the token; a tap outside does not close it, the back action does. */
 export function ExpiryDialog({ onClose, testID = 'expiry-dialog' }: Props) {
   const textId = useId();
+  const textRef = useRef<Text>(null);
   return (
     <Portal>
-      <Modal
+      {/* No answer for Escape: only "Aceptar" (or a phone's back action) closes it. */}
+      <DialogLayer
         visible
         dismissable={false}
         dismissableBackButton
@@ -27,24 +29,24 @@ export function ExpiryDialog({ onClose, testID = 'expiry-dialog' }: Props) {
         overlayAccessibilityLabel="Fondo del diálogo"
         contentContainerStyle={[dialogStyles.dialog, styles.rounded]}
         testID={testID}
+        titleId={textId}
+        titleRef={textRef}
       >
-        <DialogRegion titleId={textId}>
-          <Text nativeID={textId} style={dialogStyles.question}>
-            {EXPIRED_TEXT}
-          </Text>
-          <View style={dialogStyles.actions}>
-            <Button
-              mode="text"
-              textColor={colors.primary}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Aceptar"
-            >
-              Aceptar
-            </Button>
-          </View>
-        </DialogRegion>
-      </Modal>
+        <Text ref={textRef} nativeID={textId} style={dialogStyles.question}>
+          {EXPIRED_TEXT}
+        </Text>
+        <View style={dialogStyles.actions}>
+          <Button
+            mode="text"
+            textColor={colors.primary}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Aceptar"
+          >
+            Aceptar
+          </Button>
+        </View>
+      </DialogLayer>
     </Portal>
   );
 }

@@ -2,6 +2,11 @@ import React, { type ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperTheme } from '../paper_theme';
+import { installFocusRing } from '../platform/focus_ring';
+import { BehindDialogs } from './modal_layers';
+
+// Every screen with controls comes through here, so the browser's focus ring is set up with the first of them.
+installFocusRing();
 
 /**
  * A screen inside the club's Paper theme and its own portal host (dialogs, message bars). It loads with
@@ -11,7 +16,10 @@ export function withPaper<P extends object>(Screen: ComponentType<P>): Component
   function PaperScreen(props: P) {
     return (
       <PaperProvider theme={paperTheme}>
-        <Screen {...props} />
+        {/* The screen, not its portal: while a dialog is open a phone's reader keeps to the dialog. */}
+        <BehindDialogs>
+          <Screen {...props} />
+        </BehindDialogs>
       </PaperProvider>
     );
   }

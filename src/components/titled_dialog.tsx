@@ -1,30 +1,43 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, type RefObject } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DialogRegion } from './dialog_region';
+import { DialogLayer } from './dialog_region';
 
 interface Props {
   visible: boolean;
   onDismiss: () => void;
   /** The `nativeID` of the dialog's title. */
   titleId: string;
+  /** The title, where a phone's screen reader starts. */
+  titleRef: RefObject<unknown>;
+  /** Where a phone's screen reader goes back when the dialog closes (the web goes back to what had the focus). */
+  returnFocusTo?: RefObject<unknown>;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
 /**
  * Paper's Dialog surface, drawn the same way, but with a Spanish name on the backdrop that closes it
- * (Paper's Dialog leaves its Modal's English "Close modal") and the named dialog region inside.
+ * (Paper's Dialog leaves its Modal's English "Close modal") and the named dialog region inside. Escape closes it
+ * as the backdrop does; the web's keyboard starts on the dialog itself, read by its title, since what it
+ * holds may be long enough to scroll.
  */
-export function TitledDialog({ visible, onDismiss, titleId, style, children }: Props) {
+export function TitledDialog({ visible, onDismiss, titleId, titleRef, returnFocusTo, style, children }: Props) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
   return (
-    <Modal
+    <DialogLayer
       visible={visible}
       onDismiss={onDismiss}
+      onEscape={onDismiss}
+      focusDialog
+      titleId={titleId}
+      titleRef={titleRef}
+      returnFocusTo={returnFocusTo}
+      // The top margin Paper's Dialog gives its first child.
+      regionStyle={styles.first}
       overlayAccessibilityLabel="Cerrar diálogo"
       contentContainerStyle={[
         {
@@ -36,11 +49,8 @@ export function TitledDialog({ visible, onDismiss, titleId, style, children }: P
         style,
       ]}
     >
-      {/* The top margin Paper's Dialog gives its first child. */}
-      <DialogRegion titleId={titleId} style={styles.first}>
-        {children}
-      </DialogRegion>
-    </Modal>
+      {children}
+    </DialogLayer>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, memo, useCallback, useEffect, useId, useState, type ComponentType } from 'react';
+import React, { Suspense, lazy, memo, useCallback, useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import {
   FlatList,
   Image,
@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type HostInstance,
   type ListRenderItem,
 } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -122,14 +123,25 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
   const textWidth = laidOut ?? width - 2 * (DIALOG_MARGIN + DIALOG_PADDING);
   const close = () => setVisible(false);
   const titleId = useId();
+  const titleRef = useRef<unknown>(null);
+  // Paper's dialog title takes no ref in its types, but hands it on to its text.
+  const titleProps = { ref: titleRef } as object;
+  // The row that opened the dialog, where a phone's reader goes back when it closes.
+  const opener = useRef<HostInstance | null>(null);
+  const rows = useRef(new Map<number, HostInstance>());
   const { bottom } = useSafeAreaInsets();
-  const renderItem: ListRenderItem<unknown> = ({ item }) => {
+  const renderItem: ListRenderItem<unknown> = ({ item, index }) => {
     const label = textOf(at(item, 'nombre'));
     return (
       <Pressable
+        ref={(row) => {
+          if (row) rows.current.set(index, row);
+          else rows.current.delete(index);
+        }}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => {
+          opener.current = rows.current.get(index) ?? null;
           setOpen(item);
           setVisible(true);
         }}
@@ -150,8 +162,15 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
         contentContainerStyle={{ paddingBottom: bottom }}
       />
       <Portal>
-        <TitledDialog visible={visible} onDismiss={close} titleId={titleId} style={styles.dialog}>
-          <Dialog.Title nativeID={titleId} style={styles.dialogTitle}>
+        <TitledDialog
+          visible={visible}
+          onDismiss={close}
+          titleId={titleId}
+          titleRef={titleRef}
+          returnFocusTo={opener}
+          style={styles.dialog}
+        >
+          <Dialog.Title {...titleProps} nativeID={titleId} style={styles.dialogTitle}>
             {textOf(at(open, 'nombre'))}
           </Dialog.Title>
           <Dialog.ScrollArea style={styles.dialogArea}>

@@ -478,8 +478,10 @@ describe('token check', () => {
     await openDrawer();
     await tap('INSTITUCIONAL');
     await checksAnswered(3);
-    expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(2);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceptar' })[1]);
+    // Both are drawn; a screen reader reaches only the top one until it closes.
+    expect(screen.getAllByText(EXPIRED_TEXT, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Aceptar' }));
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(stackRoutes()).toEqual(['Login']);
@@ -493,7 +495,9 @@ describe('token check', () => {
     await openDrawer();
     await tap('CERRAR SESION');
     expect(await screen.findByText(EXPIRED_TEXT)).toBeOnTheScreen();
-    expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
+    // The confirmation stays drawn under it, out of a screen reader's way.
+    expect(screen.getByText(LOGOUT_QUESTION, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(LOGOUT_QUESTION)).not.toBeOnTheScreen();
     // The newest dialog takes the back action first.
     await act(async () => void pressBack());
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
