@@ -17,6 +17,8 @@ async function doubleText(page: Page): Promise<void> {
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (!ownText || el.dataset.doubled) continue;
       const style = getComputedStyle(el);
+      // An icon is no text: the phones' icon sets keep their size whatever the font scale.
+      if (style.fontFamily.includes('material')) continue;
       el.dataset.doubled = '1';
       el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
       if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;

@@ -30,21 +30,73 @@ export function moveFocus(target: unknown): void {
   el.focus({ preventScroll: true });
 }
 
+/** An element that had the focus, and what it said to be, to find it again when a list has redrawn it. */
+interface Opener {
+  element: HTMLElement;
+  role: string | null;
+  label: string | null;
+  text: string;
+}
+
+const describeElement = (el: HTMLElement): Omit<Opener, 'element'> => ({
+  role: el.getAttribute('role'),
+  label: el.getAttribute('aria-label'),
+  text: (el.textContent ?? '').trim(),
+});
+
 /** What has the focus now, to give it back later. */
 export function focusedElement(): unknown {
   const active = document.activeElement;
-  if (active !== null && active !== document.body) return active;
-  return lastFocused !== null && lastFocused.isConnected ? lastFocused : undefined;
+  const el = asElement(active !== null && active !== document.body ? active : lastFocused?.isConnected ? lastFocused : null);
+  return el === null ? undefined : ({ element: el, ...describeElement(el) } satisfies Opener);
 }
 
-/** Back on a screen: the focus goes to what opened the screen just left, or to the title when that is gone. */
+// How long a screen that asks for its list again, and draws new cards, may take to bring the opener back.
+const REDRAW_WAIT_MS = 10_000;
+
+/** The element on the page now that stands for the opener: itself, or the one drawn in its place. */
+function standIn(opener: Opener): HTMLElement | null {
+  if (reachable(opener.element)) return opener.element;
+  const same = Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).find((el) => {
+    const seen = describeElement(el);
+    return seen.role === opener.role && seen.label === opener.label && seen.text === opener.text && reachable(el);
+  });
+  return same ?? null;
+}
+
+let stopWaiting: (() => void) | null = null;
+
+/**
+ * Back on a screen: the focus goes to what opened the screen just left. A screen that asks for its list
+ * again draws new cards: meanwhile the title has the focus, and the card drawn in the opener's place
+ * takes it when it comes, unless the member has moved on.
+ */
 export function returnFocus(opener: unknown, title: unknown): void {
-  const el = asElement(opener);
-  if (el !== null && reachable(el)) {
-    el.focus({ preventScroll: true });
-    if (document.activeElement === el) return;
+  stopWaiting?.();
+  const known = opener as Opener | undefined;
+  const now = known === undefined ? null : standIn(known);
+  if (now !== null) {
+    now.focus({ preventScroll: true });
+    if (document.activeElement === now) return;
   }
   moveFocus(title);
+  if (known === undefined) return;
+  const heading = document.activeElement;
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== heading && document.activeElement !== document.body) return stop();
+    const back = standIn(known);
+    if (back === null) return;
+    stop();
+    back.focus({ preventScroll: true });
+  });
+  const timer = setTimeout(() => stop(), REDRAW_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+    stopWaiting = null;
+  };
+  stopWaiting = stop;
+  observer.observe(document.body, { childList: true, subtree: true });
 }
 
 function focusables(container: HTMLElement): HTMLElement[] {
