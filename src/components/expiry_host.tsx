@@ -12,6 +12,7 @@ import {
   subscribeExpiryDialogs,
 } from '../session_expiry';
 import { ExpiryDialog } from './expiry_dialog';
+import { paperSettings } from './paper_icon';
 
 /**
  * Draws the expiry dialogs above whatever screen is on top. It sits after the stack inside the
@@ -33,7 +34,7 @@ export function ExpiryHost() {
   if (dialogs.length === 0) return null;
   return (
     <View style={styles.layer}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         {dialogs.map((id) => (
           <ExpiryDialog key={id} onClose={() => close(id)} testID={`expiry-dialog-${id}`} />
         ))}

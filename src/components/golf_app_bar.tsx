@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '../theme';
+import { AppBarBack } from './app_bar_back';
 import { AppBarTitle } from './app_bar_title';
 
 export const GOLF_TITLE = 'VELMORA - GOLF';
@@ -25,7 +26,7 @@ export function GolfAppBar({ onBack, flat = false }: Props) {
       style={[styles.bar, flat && styles.flat]}
       elevated={!flat}
     >
-      <Appbar.BackAction color={colors.white} onPress={back} accessibilityLabel="Volver" />
+      <AppBarBack onPress={back} />
       {/* The title alone is the screen's heading (Paper gives it the role), not the bar with its back arrow. */}
       <Appbar.Content title={<AppBarTitle text={GOLF_TITLE} style={styles.title} />} />
     </Appbar.Header>

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { paperTheme } from '../paper_theme';
 import { installFocusRing } from '../platform/focus_ring';
 import { BehindDialogs } from './modal_layers';
+import { paperSettings } from './paper_icon';
 
 // Every screen with controls comes through here, so the browser's focus ring is set up with the first of them.
 installFocusRing();
@@ -15,7 +16,7 @@ installFocusRing();
 export function withPaper<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function PaperScreen(props: P) {
     return (
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         {/* The screen, not its portal: while a dialog is open a phone's reader keeps to the dialog. */}
         <BehindDialogs>
           <Screen {...props} />

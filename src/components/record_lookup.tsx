@@ -8,6 +8,7 @@ import { findBySlug } from '../address_keys';
 import type { ScreenRead } from '../data/screen_read';
 import { colors } from '../theme';
 import type { Outcome } from '../ws/http';
+import { AppBarBack } from './app_bar_back';
 import { LoadFailure } from './load_failure';
 import { ReadBody } from './read_body';
 import { NOT_FOUND_NOTICE } from './route_notice';
@@ -44,7 +45,7 @@ export function RecordLookup<T>({ read, find, onMissing, onBack, children }: Pro
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} statusBarHeight={insets.top} mode="small">
-        <Appbar.BackAction color={colors.white} onPress={onBack} accessibilityLabel="Volver" />
+        <AppBarBack onPress={onBack} />
       </Appbar.Header>
       {/* A list answered with another status says nothing about the record: the member may try again. A
           refused token (401, 403) has the expiry dialog over this, raised by the data layer. */}
