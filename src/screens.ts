@@ -3,6 +3,7 @@
 // service client) into a common one that the page loads at start, which would undo the split.
 import type { ComponentType } from 'react';
 
+import { asMain } from './components/main_landmark';
 import { withPaper } from './components/paper_root';
 import { signedIn } from './components/signed_in';
 import { rowOf, type PageNames, type ScreenName } from './screen_table';
@@ -32,5 +33,5 @@ export function screenComponent(name: ScreenName): ComponentType<any> {
   const page = PAGES[load.page as PageNames<'pages'>];
   if (typeof page !== 'function') throw new Error(`no page file exports ${load.page} for ${name}`);
   const screen = withPaper<any>(page as ComponentType<any>);
-  return needsSession ? signedIn(screen) : screen;
+  return asMain(needsSession ? signedIn(screen) : screen);
 }
