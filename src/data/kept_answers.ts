@@ -117,7 +117,8 @@ export async function keepListAnswer<T, K extends QueryKey>(
 export async function forgetKeptAnswers(client: QueryClient): Promise<void> {
   era++;
   void client.cancelQueries();
-  client.clear();
+  // The queries only: a login on its way is a mutation, and must still be told its answer.
+  client.getQueryCache().clear();
   try {
     await persister.removeQueries();
   } catch (error) {
