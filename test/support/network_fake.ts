@@ -20,7 +20,3 @@ export function setConnection(next: { isConnected?: boolean; type?: string }): v
   state = next;
   for (const listener of [...listeners]) listener({ ...state });
 }
-
-export function listenerCount(): number {
-  return listeners.size;
-}
