@@ -20,11 +20,6 @@ export function useTitleFocus(title: RefObject<unknown>): void {
 
 function titleShown(key: string, navigation: { getState(): { routes: { key: string }[] } | undefined }, title: RefObject<unknown>) {
   if (title.current === null) return;
-  if (!openers.has(key)) {
-    openers.set(key, focusedElement());
-    moveFocus(title.current);
-    return;
-  }
   // The screens no longer on the stack are those just left; the last one shown was on top.
   const live = new Set(navigation.getState()?.routes.map((r) => r.key) ?? []);
   let left = false;
@@ -35,5 +30,9 @@ function titleShown(key: string, navigation: { getState(): { routes: { key: stri
     opener = element;
     openers.delete(shown);
   }
-  if (left) returnFocus(opener, title.current);
+  const fresh = !openers.has(key);
+  // A screen shown anew in place of the one below (a browser's Back can rebuild it) is a return too.
+  if (fresh) openers.set(key, left ? undefined : focusedElement());
+  if (left) returnFocus(opener, title.current, fresh);
+  else if (fresh) moveFocus(title.current);
 }

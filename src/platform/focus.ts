@@ -16,9 +16,11 @@ export function focusedElement(): unknown {
 
 /**
  * Back on a screen, the focus goes to what opened the screen just left, else to the title. A phone's
- * reader keeps its own place on the screen it returns to, so nothing is moved there.
+ * reader keeps its own place on a screen it returns to, so only a screen drawn anew sends it to its title.
  */
-export function returnFocus(_opener: unknown, _title: unknown): void {}
+export function returnFocus(_opener: unknown, title: unknown, fresh: boolean): void {
+  if (fresh) moveFocus(title);
+}
 
 /** Keeps the keyboard's Tab inside `container` and calls `onDismiss` on Escape; phones have neither. */
 export function holdKeyboard(_container: unknown, _onDismiss: () => void): () => void {

@@ -71,7 +71,7 @@ let stopWaiting: (() => void) | null = null;
  * again draws new cards: meanwhile the title has the focus, and the card drawn in the opener's place
  * takes it when it comes, unless the member has moved on.
  */
-export function returnFocus(opener: unknown, title: unknown): void {
+export function returnFocus(opener: unknown, title: unknown, _fresh?: boolean): void {
   stopWaiting?.();
   const known = opener as Opener | undefined;
   const now = known === undefined ? null : standIn(known);
