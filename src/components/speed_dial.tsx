@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalFocus } from '../platform/modal_focus';
 import { useReducedMotion } from '../platform/reduce_motion';
 import { colors } from '../theme';
 
@@ -65,19 +66,47 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
   // The button and its fan clear the home indicator.
   const { bottom } = useSafeAreaInsets();
 
+  // Open, the fan is the only thing reachable: Tab keeps to the button and its actions, Escape closes it, and the
+  // focus is back on the button after. The button keeps the focus when it opens the fan.
+  const [layer, setLayer] = useState<View | null>(null);
+  const [column, setColumn] = useState<View | null>(null);
+  const trigger = useRef<View>(null);
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
+  useModalFocus(layer, column, { active: open, onEscape: close, initial: trigger, returnTo: trigger });
+
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    // iOS: while open VoiceOver keeps to the fan, not the list beside it.
+    <View ref={setLayer} pointerEvents="box-none" style={StyleSheet.absoluteFill} accessibilityViewIsModal={open}>
       {open && (
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
             accessibilityLabel={`Cerrar ${accessibilityLabel}`}
-            onPress={() => onOpenChange(false)}
+            // A way out for a finger and a phone's reader; the keyboard has Escape.
+            focusable={false}
+            onPress={close}
           />
         </Animated.View>
       )}
-      <View pointerEvents="box-none" style={[styles.column, { bottom: EDGE + bottom }]} testID="speed-dial-column">
+      {/* Drawn upward from the button, but the button comes first in the focus and reading order, its actions after. */}
+      <View
+        ref={setColumn}
+        pointerEvents="box-none"
+        style={[styles.column, { bottom: EDGE + bottom }]}
+        testID="speed-dial-column"
+      >
+        <Pressable
+          ref={trigger}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          aria-expanded={open}
+          // Without actions the button opens nothing.
+          onPress={() => onOpenChange(!open && actions.length > 0)}
+          style={styles.face}
+        >
+          <Image source={face} style={styles.faceImage} />
+        </Pressable>
         {open && (
           <ScrollView style={styles.fan} contentContainerStyle={styles.fanContent} testID="speed-dial-fan">
             {actions.map((action, i) => (
@@ -100,16 +129,6 @@ export function SpeedDial({ face, accessibilityLabel, actions, open, onOpenChang
             ))}
           </ScrollView>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          aria-expanded={open}
-          // Without actions the button opens nothing.
-          onPress={() => onOpenChange(!open && actions.length > 0)}
-          style={styles.face}
-        >
-          <Image source={face} style={styles.faceImage} />
-        </Pressable>
       </View>
     </View>
   );
@@ -120,7 +139,15 @@ const EDGE = 16;
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // From the body's top to the button: the fan may not reach above it (over the app bar).
-  column: { position: 'absolute', right: EDGE, top: 8, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  column: {
+    position: 'absolute',
+    right: EDGE,
+    top: 8,
+    alignItems: 'flex-end',
+    // The button at the foot, the fan over it.
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-start',
+  },
   fan: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   fanContent: { alignItems: 'flex-end', paddingTop: 8 },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: (FACE - ACTION) / 2 },

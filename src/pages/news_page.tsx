@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { INTEREST_AREAS_SECTION } from '../address_keys';
 import { NewsList } from '../components/news_card';
 import { playableChannels } from '../components/podcast_actions';
+import { hiddenFromReaders } from '../components/modal_layers';
 import { SpeedDial } from '../components/speed_dial';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { EmptyList } from '../components/load_failure';
@@ -100,9 +101,14 @@ export function NewsPage({ token }: { token: string }) {
 
   return (
     <View style={styles.root}>
-      <ListReadBody read={body} empty={noNews}>
-        {(news) => <NewsList items={news} onPress={openDetail} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
-      </ListReadBody>
+      {/* Under the open fan the list is out of a phone's reader's way (the web makes it inert). */}
+      <View style={styles.root} {...hiddenFromReaders(open)}>
+        <ListReadBody read={body} empty={noNews}>
+          {(news) => (
+            <NewsList items={news} onPress={openDetail} refreshing={pull.refreshing} onRefresh={pull.onRefresh} />
+          )}
+        </ListReadBody>
+      </View>
       <SpeedDial
         face={PODCAST_FACE}
         accessibilityLabel="Podcast"

@@ -70,7 +70,8 @@ function place(el: HTMLElement): void {
       box.right + OUTSIDE <= b.right &&
       box.bottom + OUTSIDE <= b.bottom;
     if (room) continue;
-    const tight = near(box.left, b.left) && near(box.top, b.top) && near(box.right, b.right) && near(box.bottom, b.bottom);
+    const tight =
+      near(box.left, b.left) && near(box.top, b.top) && near(box.right, b.right) && near(box.bottom, b.bottom);
     if (tight && a === host.parentElement) {
       // A wrapper just its size that clips it to a shape (Paper's round icon buttons): the wrapper lets the ring
       // out while the focus is there, and the ring takes the wrapper's roundness.
