@@ -133,11 +133,13 @@ test.describe('tournaments', () => {
 
     const rows = page.getByRole('button').filter({ hasText: / de [a-z]+$/ });
     await expect(rows).toHaveCount(data.length);
-    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+    // Each row is named by what it shows: the tournament first, then its two days.
+    expect(await rows.evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent))).toEqual(
       data.map((t) => t.nombre),
     );
     const copa = page.getByRole('button', { name: TOURNAMENT });
     await expect(copa).toHaveText(`${TOURNAMENT}05 de marzo07 de marzo`);
+    await expect(copa).toHaveAccessibleName(/^Copa Aniversario 2027\s*05 de marzo\s*07 de marzo$/);
     await expect(copa.getByText(TOURNAMENT)).toHaveCSS('color', 'rgb(0, 49, 87)');
     await shot('golf-tournaments');
     await expectAccessible(page, 'the tournaments list');

@@ -51,13 +51,15 @@ test('the news list, the podcast speed dial and the video page', async ({ page, 
   await test.step('one card per item, in the order of the answer, with its committee label', async () => {
     const titles = await page
       .getByRole('button')
-      .evaluateAll((els, known) => els.map((e) => e.getAttribute('aria-label') ?? '').filter((n) => known.includes(n)), news.map((n) => n.title));
+      .evaluateAll((els, known) => els.map((e) => e.textContent ?? '').filter((n) => known.includes(n)), news.map((n) => n.title));
     // The first cards are built at once; all of them are items of the answer, in its order.
     expect(titles.length).toBeGreaterThanOrEqual(3);
     expect(titles).toEqual(news.slice(0, titles.length).map((n) => n.title));
     for (const item of news.slice(0, 3)) {
+      // The card around its title's button.
       const texts = await page
         .getByRole('button', { name: item.title, exact: true })
+        .locator('..')
         .locator('[dir="auto"]')
         .allInnerTexts();
       expect(texts[0]).toBe(item.committee.name);

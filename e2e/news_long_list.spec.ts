@@ -115,18 +115,19 @@ declare global {
 
 /**
  * Readers of the list, put into the page so that a view is read inside a frame, with no round trip. A
- * card is the tap target named by one of the items' titles; the list is what scrolls it.
+ * card is what holds the button named by one of the items' titles; the list is what scrolls it.
  */
 function installReaders(titles: readonly string[]) {
   const place = new Map(titles.map((t, i) => [t, i + 1]));
   const shown = (el: Element) =>
     (el as HTMLElement).checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const titleOf = (card: Element) => card.querySelector('button')?.textContent?.trim() ?? '';
   const cardsIn = (root: ParentNode) =>
-    ([...root.querySelectorAll('button[aria-label], [role="button"][aria-label]')] as HTMLElement[]).filter((el) =>
-      place.has(el.getAttribute('aria-label')!),
-    );
+    ([...root.querySelectorAll('button')] as HTMLElement[])
+      .filter((el) => place.has(el.textContent?.trim() ?? ''))
+      .map((el) => el.parentElement!);
   window.__scrollerOf = (title) => {
-    const card = cardsIn(document).find((el) => el.getAttribute('aria-label') === title && shown(el));
+    const card = cardsIn(document).find((el) => titleOf(el) === title && shown(el));
     for (let el = card?.parentElement; el; el = el.parentElement) {
       if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight) return el;
     }
@@ -136,7 +137,7 @@ function installReaders(titles: readonly string[]) {
     const box = scroller.getBoundingClientRect();
     const cards = cardsIn(scroller);
     const drawn = cards.filter(shown).map((card) => {
-      const title = card.getAttribute('aria-label')!;
+      const title = titleOf(card);
       const r = card.getBoundingClientRect();
       const texts = [...card.querySelectorAll('*')].filter(
         (el) => el.children.length === 0 && (el as HTMLElement).innerText?.trim() === title,

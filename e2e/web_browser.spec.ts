@@ -44,16 +44,15 @@ test('the events list holds no button inside a button and React warns about noth
       .map((el) => el.getAttribute('aria-label') ?? el.tagName);
   });
   expect(nested).toEqual([]);
-  // Every tap target keeps its role and name; the icons lie over the card, the card opens the event.
+  // Every tap target keeps its role and name; the icons lie over the card, whose title is the button
+  // that opens the event.
   await expect(card.getByRole('button', { name: 'Agregar al calendario' })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Compartir' })).toBeVisible();
-  const opener = card.getByRole('button', { name: /^Evento / });
+  await expect(card.getByRole('button', { name: /^Evento / })).toBeVisible();
   const [calendar, share, whole] = await Promise.all(
-    [
-      card.getByRole('button', { name: 'Agregar al calendario' }),
-      card.getByRole('button', { name: 'Compartir' }),
-      opener,
-    ].map((l) => l.boundingBox()),
+    [card.getByRole('button', { name: 'Agregar al calendario' }), card.getByRole('button', { name: 'Compartir' }), card].map((l) =>
+      l.boundingBox(),
+    ),
   );
   expect(calendar && whole && calendar.x > whole.x && calendar.y > whole.y).toBeTruthy();
   expect(share && whole && share.x + share.width < whole.x + whole.width).toBeTruthy();
@@ -63,7 +62,8 @@ test('the events list holds no button inside a button and React warns about noth
   );
   await shot('web-events-list');
 
-  await opener.click({ position: { x: 40, y: 150 } });
+  // A tap anywhere on the card, away from its title, opens the event too.
+  await card.click({ position: { x: 40, y: 150 } });
   await expect(page.getByTestId('event-action-row')).toBeVisible();
 });
 

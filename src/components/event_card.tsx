@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { dayAndMonth } from '../dates';
 import { eventPageLink } from '../share_link';
@@ -81,6 +81,34 @@ function cardLabel(name: string, day: string, month: string): string {
   return date !== '' ? `${title}, ${date}` : title;
 }
 
+const IS_WEB = Platform.OS === 'web';
+
+/**
+ * The card as a whole takes a tap. On a phone it is the button, named by its event and date; in a
+ * browser the title is (see CardTitle), and the card takes no tab stop of its own.
+ */
+function cardTarget(label: string): object {
+  return IS_WEB ? { tabIndex: -1 } : { accessibilityRole: 'button', accessibilityLabel: label };
+}
+
+/**
+ * The event's name. In a browser it is the card's button: a name must hold the text its control shows,
+ * and the whole card shows its committee and summary too, which a name of the event and its date lacks.
+ */
+function CardTitle({ name, label, onPress }: { name: string; label: string; onPress: () => void }) {
+  const title = (
+    <Text style={styles.title} numberOfLines={1}>
+      {name}
+    </Text>
+  );
+  if (!IS_WEB) return title;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      {title}
+    </Pressable>
+  );
+}
+
 /** One event in a list: date badge on the top edge, actions, committee, title and summary. */
 export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToCalendar, onShare }: Props) {
   const { day, month } = dayAndMonth(at(event, 'start_at'));
@@ -94,11 +122,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
   // the card keeps free for them.
   return (
     <View style={styles.item} testID="event-card">
-      <Pressable
-        onPress={() => onOpen(event)}
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(name, day, month)}
-      >
+      <Pressable onPress={() => onOpen(event)} {...cardTarget(cardLabel(name, day, month))}>
         <View style={[styles.card, { marginTop: half }]}>
           <View style={[styles.row, { paddingTop: half + ROW_GAP }]}>
             <View style={styles.icon} />
@@ -114,9 +138,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
             )}
             <View style={styles.icon} />
           </View>
-          <Text style={styles.title} numberOfLines={1}>
-            {name}
-          </Text>
+          <CardTitle name={name} label={cardLabel(name, day, month)} onPress={() => onOpen(event)} />
           <View style={styles.summary}>
             <Text style={styles.summaryText}>{textAt(event, 'excerpt')}</Text>
           </View>

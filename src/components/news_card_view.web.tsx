@@ -1,7 +1,7 @@
 // The browser's news card: the same card as on the phones, drawn with plain elements. A long list
 // draws a few cards on every scroll step, and react-native-web's Pressable, View, Text and Image cost
 // several times what these elements do; the look is the same, checked side by side.
-import React, { memo, type CSSProperties } from 'react';
+import React, { memo, useId, type CSSProperties } from 'react';
 
 import { colors, fonts } from '../theme';
 import { FallbackImage, usePictureFallback } from './fallback_image';
@@ -43,28 +43,31 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
 
   useMissingKeysLog('news card', item, CARD_KEYS);
 
-  // A button clicks on a tap, Enter and Space alike.
+  // The whole card takes a tap; its title is the button that the keyboard and screen readers reach, so
+  // that its name is what it shows, and the committee and the excerpt describe it.
+  const id = useId();
   const press = () => onPress(item, index);
   return (
-    <button type="button" aria-label={title} className={PRESSED_CLASS} style={cardStyle} onClick={press}>
+    <div className={PRESSED_CLASS} style={cardStyle} onClick={press}>
       <CardPicture key={picture} uri={picture} />
       {/* Without a committee the row keeps its place but shows no empty yellow tag. */}
       {committee !== '' ? (
-        <div dir="auto" style={labelStyle}>
+        <div dir="auto" id={`${id}c`} style={labelStyle}>
           {committee}
         </div>
       ) : (
         <div style={labelPlaceStyle} />
       )}
-      <div dir="auto" style={titleStyle}>
+      {/* A button clicks on a tap, Enter and Space alike; the click reaches the card. */}
+      <button type="button" dir="auto" aria-describedby={committee !== '' ? `${id}c ${id}e` : `${id}e`} style={titleStyle}>
         {title}
-      </div>
+      </button>
       <div style={excerptBoxStyle}>
-        <div dir="auto" style={excerptStyle}>
+        <div dir="auto" id={`${id}e`} style={excerptStyle}>
           {excerpt}
         </div>
       </div>
-    </button>
+    </div>
   );
 });
 
@@ -134,6 +137,10 @@ const labelPlaceStyle: CSSProperties = { marginTop: -LABEL_HEIGHT / 2, height: L
 
 const titleStyle: CSSProperties = {
   ...text,
+  display: 'block',
+  background: 'none',
+  border: 0,
+  cursor: 'pointer',
   fontFamily: fonts.arvo,
   fontSize: 18,
   color: colors.text,

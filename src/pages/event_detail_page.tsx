@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENTS_SECTION } from '../address_keys';
@@ -134,7 +134,9 @@ function ActionRow({ event, offset, screenWidth, screenHeight, onAddToCalendar }
         accessibilityLabel={day !== '' ? `${day} ${month}, fecha del evento` : 'Fecha del evento'}
         testID="event-detail-date"
       >
-        <Text style={styles.day}>{day}</Text>
+        {/* In a browser a space ends the day's line (where it hangs unseen), so that the cell's text reads
+            "26 diciembre" as its name does, not "26diciembre". */}
+        <Text style={styles.day}>{day !== '' && Platform.OS === 'web' ? `${day} ` : day}</Text>
         <Text style={styles.month} numberOfLines={1}>
           {month}
         </Text>

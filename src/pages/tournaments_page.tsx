@@ -10,6 +10,7 @@ import { useMissingKeysLog } from '../components/missing_keys';
 import { ListReadBody } from '../components/read_body';
 import { useRouteNotice } from '../components/route_notice';
 import { usePullToRefresh } from '../components/pull_to_refresh';
+import { phoneLabel } from '../components/web_aria';
 import { useGolfEventsRead } from '../data/reads';
 import { dayLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
@@ -41,7 +42,7 @@ function TournamentRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...phoneLabel(name)}
       onPress={() => onPress(tournament, position)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
