@@ -8,7 +8,8 @@ import { focusedElement, moveFocus, returnFocus } from '../platform/focus';
 const openers = new Map<string, unknown>();
 
 /**
- * Puts the focus on a screen's title (its app bar heading) when the screen first comes up, and, when
+ * Puts the focus on a screen's title (its app bar heading; on a screen without one, its first control)
+ * when the screen first comes up, and, when
  * the member comes back to it from a screen pushed over it, on what opened that screen. Called by the
  * title itself, so a screen that draws its title late (after waiting) moves the focus when it does.
  */

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTitleFocus } from '../components/title_focus';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../log';
 import { allowOrientations, type AllowedOrientations } from '../platform/orientation';
@@ -148,6 +149,9 @@ export function videoLayout(
 
 export function VideoPage({ route, navigation }: ScreenProps<'Video'>) {
   const { controller, onEnterFullscreen, onExitFullscreen } = useVideoPlayer(route.params.videoId, navigation);
+  // The page has no title: the focus starts on its one control, the way out.
+  const closeButton = useRef<View>(null);
+  useTitleFocus(closeButton);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Only a phone is turned to watch; a browser window stays as it is and offers the player's full screen.
@@ -173,6 +177,7 @@ export function VideoPage({ route, navigation }: ScreenProps<'Video'>) {
         />
       </View>
       <Pressable
+        ref={closeButton}
         accessibilityRole="button"
         accessibilityLabel="Cerrar video"
         onPress={() => navigation.goBack()}

@@ -11,10 +11,12 @@ import { EventDetailPage } from '../../pages/event_detail_page';
 import { GolfEventsPage } from '../../pages/golf_events_page';
 import { NewsDetailPage } from '../../pages/news_detail_page';
 import { TournamentsPage } from '../../pages/tournaments_page';
+import { VideoPage } from '../../pages/video_page';
 import type { ClubEvent, NewsItem } from '../../ws/records';
 
 jest.mock('stringify-entities', () => ({ stringifyEntities: (t: string) => t, stringifyEntitiesLight: (t: string) => t }));
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
+jest.mock('react-native-webview', () => jest.requireActual('../../pages/__tests__/native_stand_ins').webView);
 
 const s = withStandIn();
 
@@ -45,7 +47,7 @@ function Below() {
 }
 
 type Pushed = {
-  [K in keyof RootStackParamList]: { name: K; params: () => RootStackParamList[K]; title: string };
+  [K in keyof RootStackParamList]: { name: K; params: () => RootStackParamList[K]; title: string; role?: string };
 }[keyof RootStackParamList];
 
 const PUSHED: Pushed[] = [
@@ -53,6 +55,8 @@ const PUSHED: Pushed[] = [
   { name: 'EventDetail', params: () => ({ event: EVENT, token: s.token }), title: 'Cena de gala' },
   { name: 'GolfEvents', params: () => ({ token: s.token }), title: 'VELMORA - GOLF' },
   { name: 'Tournaments', params: () => ({ token: s.token }), title: 'VELMORA - GOLF' },
+  // No title there: its one control.
+  { name: 'Video', params: () => ({ videoId: 'abc123' }), title: 'Cerrar video', role: 'button' },
 ];
 
 let focusEvents: jest.SpiedFunction<typeof AccessibilityInfo.sendAccessibilityEvent>;
@@ -68,6 +72,7 @@ async function push(pushed: Pushed) {
     EventDetail: EventDetailPage,
     GolfEvents: GolfEventsPage,
     Tournaments: TournamentsPage,
+    Video: VideoPage,
   });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   focusEvents.mockClear();
@@ -76,17 +81,18 @@ async function push(pushed: Pushed) {
   await waitFor(() => expect(stackRoutes()).toEqual(['Home', pushed.name]));
 }
 
-/** The text and role of the views the reader was sent to, in order (refs are not the queries' elements). */
+/** The name and role of the views the reader was sent to, in order (refs are not the queries' elements). */
 function focusedViews() {
   return focusEvents.mock.calls.map(([view, event]) => {
-    const { accessibilityRole, children } = (view as unknown as { props: Record<string, unknown> }).props;
-    return { event, role: accessibilityRole, text: children };
+    const { accessibilityRole, accessibilityLabel, children } = (view as unknown as { props: Record<string, unknown> }).props;
+    return { event, role: accessibilityRole, name: accessibilityLabel ?? children };
   });
 }
 
-it.each(PUSHED)('$name sends the reader to its title "$title" when it is shown', async (pushed) => {
+it.each(PUSHED)('$name sends the reader to "$title" when it is shown', async (pushed) => {
   await push(pushed);
-  await waitFor(() => expect(focusedViews()).toEqual([{ event: 'focus', role: 'header', text: pushed.title }]));
+  const role = pushed.role ?? 'header';
+  await waitFor(() => expect(focusedViews()).toEqual([{ event: 'focus', role, name: pushed.title }]));
 });
 
 /** The host elements with these native ids under `root`, in the order of the ids. */
