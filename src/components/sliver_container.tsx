@@ -19,6 +19,7 @@ import { colors } from '../theme';
 import { useTitleFocus } from './title_focus';
 import { FallbackImage, LOGO } from './fallback_image';
 import { useLinkedStyle, useScrollTracker, type LinkedRanges } from './scroll_linked';
+import { keyboardScrolled } from './web_aria';
 import { fabHiddenFrom, fabRanges, headerGeometry, headerRanges, restingTop, type FabRule, type HeaderGeometry } from './sliver_geometry';
 
 /** The side margin of a detail page's HTML text: it does not touch the screen's edges. */
@@ -207,7 +208,13 @@ export function SliverContainer({
   return (
     <View style={styles.root} {...readingOrder(IS_WEB ? undefined : [ids.title, ids.back, ids.body, ids.overlay, ids.fab])}>
       {IS_WEB && [heading, backBar]}
-      <Animated.ScrollView onScroll={onScroll} scrollEventThrottle={16} testID="sliver-scroll" nativeID={ids.body}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="sliver-scroll"
+        nativeID={ids.body}
+        {...keyboardScrolled(title)}
+      >
         <Animated.View ref={attachPin} style={[styles.header, { height: header.expanded }, pin]} testID="sliver-header">
           <ScrollView
             horizontal
@@ -215,6 +222,7 @@ export function SliverContainer({
             showsHorizontalScrollIndicator={false}
             style={StyleSheet.absoluteFill}
             testID="sliver-pager"
+            {...(pictures.length > 1 ? keyboardScrolled('Imágenes') : {})}
           >
             {pictures.map((uri, i) => (
               <FallbackImage
