@@ -107,19 +107,21 @@ export function useScreenRead<T>(
   const retry = useCallback(() => void refetch(), [refetch]);
   const refresh = useCallback(async () => (await refetch()).status === 'success', [refetch]);
 
+  // Every field read here, so that the screen is drawn again when any of them changes (the library
+  // tells a screen only of the fields it has read).
+  const { data, dataUpdatedAt, error, errorUpdateCount, fetchStatus, status } = query;
   const state = client.getQueryState(queryKey);
   const answered = (state?.dataUpdateCount ?? 0) > seen.answers;
-  const failedSinceShown = query.status === 'error' && query.errorUpdateCount > seen.failures;
+  const failedSinceShown = status === 'error' && errorUpdateCount > seen.failures;
   const base = { retry, refresh };
-  if (answered) return { ...base, data: query.data, failed: false };
+  if (answered) return { ...base, data, failed: false };
   if (!failedSinceShown) return { ...base, data: undefined, failed: false };
-  const { error } = query;
   const outcome = error instanceof StatusFailure ? error.outcome : undefined;
   // A refused token has the expiry dialog over the screen, which ends the session and its copies.
-  if (keep && query.data !== undefined && !isRefusal(outcome?.status)) {
-    return { ...base, data: query.data, failed: false, keptAt: query.dataUpdatedAt };
+  if (keep && data !== undefined && !isRefusal(outcome?.status)) {
+    return { ...base, data, failed: false, keptAt: dataUpdatedAt };
   }
-  const settled = query.fetchStatus === 'idle';
+  const settled = fetchStatus === 'idle';
   if (outcome !== undefined) return { ...base, data: settled ? outcome : undefined, failed: false };
   return { ...base, data: undefined, failed: settled };
 }

@@ -6,8 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderBody, renderStack } from '../../../test/support/render';
-import { failureShown } from '../../../test/support/read_states';
+import { StackActions } from '@react-navigation/native';
+
+import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
+import { failureShown, waitingShown } from '../../../test/support/read_states';
 import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
 import { EventsPage } from '../../pages/events_page';
 import { GolfHomePage } from '../../pages/golf_home_page';
@@ -123,6 +125,22 @@ describe.each(LISTS)('$what', (list) => {
       expect(key).not.toContain(s.token);
       expect(value).not.toContain(s.token);
     }
+  });
+});
+
+describe('a shown screen asks anew', () => {
+  it('waits for its own answer though a screen under it holds one of the same list', async () => {
+    const route = 'POST /api/v1/mostrarEventos';
+    await renderStack('Tournaments', { token: s.token }, { Tournaments: TournamentsPage });
+    expect(await screen.findByText('Abierto de Verano Velmora 2027', {}, { timeout: 8000 })).toBeOnTheScreen();
+    // A second list of the same answers shown above it asks again; that answer is held back.
+    await s.next({ route, delayMs: 600 });
+    await act(async () => navigationRef.dispatch(StackActions.push('Tournaments', { token: s.token })));
+    expect(waitingShown()).toBe(true);
+    expect(await screen.findByText('Abierto de Verano Velmora 2027', {}, { timeout: 8000 })).toBeOnTheScreen();
+    expect(waitingShown()).toBe(false);
+    const asked = (await s.log()).filter((r) => `${r.method} ${r.path}` === route);
+    expect(asked).toHaveLength(2);
   });
 });
 
