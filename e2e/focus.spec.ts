@@ -124,7 +124,7 @@ test('a news detail takes the focus on its title, reads it and "Volver" first, a
   await expect(card).toBeFocused();
 });
 
-test('a golf screen takes the focus on its title and Volver gives it back to its entry', async ({ page, service }) => {
+test('a golf screen takes the focus on its title and Volver gives it back to its entry', async ({ page, service, shot }) => {
   await openNews(page, service);
   await openDrawerByKeyboard(page);
   await drawerEntry(page, 'VELMORA - GOLF').focus();
@@ -134,6 +134,7 @@ test('a golf screen takes the focus on its title and Volver gives it back to its
   await entry.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'VELMORA - GOLF', exact: true }).filter({ visible: true })).toBeFocused();
+  await shot('golf-title-focus');
   await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
   await expect(entry).toBeFocused();
 });
