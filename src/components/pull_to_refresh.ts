@@ -8,6 +8,8 @@ export const REFRESH_FAILED = 'No se pudo actualizar.';
 /** A list's pull to refresh: the list stays while the request is under way and after it failed. */
 export function usePullToRefresh(refresh: () => Promise<boolean>, bar: MessageBarControl) {
   const [refreshing, setRefreshing] = useState(false);
+  // The refresh's promise settles whether or not the list is still shown; the flag keeps its end (the
+  // indicator, the message) from a list that has gone.
   const shownRef = useStillShown();
   const { show } = bar;
   const onRefresh = useCallback(async () => {
