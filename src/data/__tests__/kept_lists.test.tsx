@@ -11,9 +11,11 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef, renderBody, renderStack } from '../../../test/support/render';
 import { failureShown, waitingShown } from '../../../test/support/read_states';
 import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
+import { EventDetailPage } from '../../pages/event_detail_page';
 import { EventsPage } from '../../pages/events_page';
 import { GolfHomePage } from '../../pages/golf_home_page';
 import { LoginPage } from '../../pages/login_page';
+import { NewsDetailPage } from '../../pages/news_detail_page';
 import { NewsPage } from '../../pages/news_page';
 import { TournamentsPage } from '../../pages/tournaments_page';
 import { removeSession } from '../../session';
@@ -141,6 +143,19 @@ describe('a shown screen asks anew', () => {
     expect(waitingShown()).toBe(false);
     const asked = (await s.log()).filter((r) => `${r.method} ${r.path}` === route);
     expect(asked).toHaveLength(2);
+  });
+});
+
+describe('a detail opened by its address with the service out of reach', () => {
+  it.each([
+    { what: 'a news item', list: LISTS[0], route: 'NewsDetail' as const, params: { slug: 'nuevo-horario-pileta-climatizada' }, shown: 'Nuevo horario de la pileta climatizada' },
+    { what: 'an event', list: LISTS[2], route: 'EventDetail' as const, params: { slug: 'pena-folclorica-2027' }, shown: 'Peña folclórica en el quincho' },
+  ])('finds $what in the kept list', async ({ list, route, params, shown }) => {
+    await readOnce(list);
+    await s.next({ route: list.route, drop: true });
+    await renderStack(route, params as never, { NewsDetail: NewsDetailPage, EventDetail: EventDetailPage });
+    expect((await screen.findAllByText(shown, {}, { timeout: 8000 })).length).toBeGreaterThan(0);
+    expect(failureShown()).toBe(false);
   });
 });
 
