@@ -139,8 +139,11 @@ function TournamentTabItem({
       {...web}
     >
       <View pointerEvents="none" style={[styles.item, item.style]}>
-        <Animated.View style={{ opacity: shownInactive }}>{drawLabel(false)}</Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: shownActive }]}>{drawLabel(true)}</Animated.View>
+        {/* The two colours lie one over the other. */}
+        <View>
+          <Animated.View style={{ opacity: shownInactive }}>{drawLabel(false)}</Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: shownActive }]}>{drawLabel(true)}</Animated.View>
+        </View>
       </View>
     </Pressable>
   );
