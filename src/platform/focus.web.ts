@@ -47,7 +47,8 @@ const describeElement = (el: HTMLElement): Omit<Opener, 'element'> => ({
 /** What has the focus now, to give it back later. */
 export function focusedElement(): unknown {
   const active = document.activeElement;
-  const el = asElement(active !== null && active !== document.body ? active : lastFocused?.isConnected ? lastFocused : null);
+  // Even gone from the page (its screen drawn anew), it says what to look for on the way back.
+  const el = asElement(active !== null && active !== document.body ? active : lastFocused);
   return el === null ? undefined : ({ element: el, ...describeElement(el) } satisfies Opener);
 }
 
