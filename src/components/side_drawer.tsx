@@ -80,9 +80,10 @@ export function SideDrawer({ onSettled, ...props }: Props) {
       drawerStyle={reduced && IS_WEB ? [drawerStyle, NO_TRANSITION] : drawerStyle}
       overlayStyle={reduced && IS_WEB ? [overlayStyle, NO_TRANSITION] : overlayStyle}
       renderDrawerContent={() => (
-        // Closed, the drawer is neither read nor reached by Tab; open, it is the only thing that is
-        // (iOS: a modal view, so VoiceOver does not wander out of it).
-        <View ref={drawer} style={styles.fill} accessibilityViewIsModal={open} {...unreachableProps(!open)}>
+        // Closed, the drawer is neither read nor reached by Tab; open, it is the only thing that is.
+        // What lies behind is hidden from the readers outright: iOS's modal flag would reach only this
+        // view's own siblings, and the library gives it none.
+        <View ref={drawer} style={styles.fill} {...unreachableProps(!open)}>
           {renderDrawerContent()}
         </View>
       )}

@@ -103,7 +103,6 @@ function readersSee(el: ReturnType<typeof entry>) {
   return {
     hiddenOnIOS: nearest(el, 'accessibilityElementsHidden') === true,
     hiddenOnAndroid: nearest(el, 'importantForAccessibility') === 'no-hide-descendants',
-    modalOnIOS: nearest(el, 'accessibilityViewIsModal') === true,
   };
 }
 
@@ -123,14 +122,14 @@ describe('what the readers reach', () => {
     {
       drawer: 'closed',
       open: false,
-      entries: { hiddenOnIOS: true, hiddenOnAndroid: true, modalOnIOS: false },
-      bar: { hiddenOnIOS: false, hiddenOnAndroid: false, modalOnIOS: false },
+      entries: { hiddenOnIOS: true, hiddenOnAndroid: true },
+      bar: { hiddenOnIOS: false, hiddenOnAndroid: false },
     },
     {
       drawer: 'open',
       open: true,
-      entries: { hiddenOnIOS: false, hiddenOnAndroid: false, modalOnIOS: true },
-      bar: { hiddenOnIOS: true, hiddenOnAndroid: true, modalOnIOS: false },
+      entries: { hiddenOnIOS: false, hiddenOnAndroid: false },
+      bar: { hiddenOnIOS: true, hiddenOnAndroid: true },
     },
   ])('with the drawer $drawer', async ({ open, entries, bar }) => {
     systemReducesMotion(false);
