@@ -58,13 +58,12 @@ export function SideDrawer({ onSettled, ...props }: Props) {
   useEffect(() => {
     settled.current = onSettled;
   });
-  const first = useRef(true);
+  const shownOpen = useRef(open);
   const waitsForSlide = !IS_WEB && !reduced;
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    // Only a change of `open` settles (not the reduce-motion answer arriving).
+    if (shownOpen.current === open) return;
+    shownOpen.current = open;
     if (!waitsForSlide) settled.current?.(open);
   }, [open, waitsForSlide]);
   const onSlid = (closing: boolean) => {

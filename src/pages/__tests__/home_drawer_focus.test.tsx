@@ -147,6 +147,11 @@ describe.each([
 ])('the reader’s focus $motion', ({ reduced, springs }) => {
   beforeEach(() => systemReducesMotion(reduced));
 
+  it('is on the section’s title when the frame first shows, and stays there', async () => {
+    await openHome();
+    expect(lastFocused()).toEqual({ role: 'header', name: 'Institucional' });
+  });
+
   it('goes to the first entry once the drawer lies open, which slides only with motion', async () => {
     await openHome();
     focusEvents.mockClear();
@@ -172,10 +177,4 @@ describe.each([
     await fireEvent.press(entry('EVENTOS'));
     await waitFor(() => expect(lastFocused()).toEqual({ role: 'header', name: 'Eventos' }));
   });
-});
-
-it('puts the reader on the section’s title when the frame first shows', async () => {
-  systemReducesMotion(false);
-  await openHome();
-  expect(lastFocused()).toEqual({ role: 'header', name: 'Institucional' });
 });
