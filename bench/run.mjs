@@ -4,7 +4,7 @@
 // budget is missed (1) or a figure could not be measured for a fault of its own (2). A figure whose
 // app screen does not do its part yet is "pending" and fails nothing.
 //
-//   node bench/run.mjs [--runs 5 | --quick] [--jobs N] [--only size,paint,cards,bytes,list,detail,cycles] [--skip-build]
+//   node bench/run.mjs [--runs 5 | --quick] [--jobs N] [--only size,paint,cards,bytes,list,detail,cycles] [--skip-build] [--trace]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -61,6 +61,7 @@ function parseArgs(argv) {
     only: GROUPS,
     skipBuild: false,
     cpuRate: CPU_SLOWDOWN,
+    trace: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -75,6 +76,7 @@ function parseArgs(argv) {
     else if (a === '--only') opts.only = value().split(',');
     else if (a === '--skip-build') opts.skipBuild = true;
     else if (a === '--cpu-rate') opts.cpuRate = Number(value());
+    else if (a === '--trace') opts.trace = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error('--runs must be a positive whole number');
@@ -207,6 +209,11 @@ async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   if (opts.runs < 5) progress(`only ${opts.runs} run(s) per figure: fine for checking the harness, not a result`);
   if (opts.cpuRate !== CPU_SLOWDOWN) progress(`CPU slowed ${opts.cpuRate}×, not ${CPU_SLOWDOWN}×: not a result`);
+  const traceDir = path.join(outDir, 'traces');
+  if (opts.trace) {
+    fs.mkdirSync(traceDir, { recursive: true });
+    progress(`long scrolls traced in detail into ${path.relative(repoRoot, traceDir)}: the tracing costs time, not a result`);
+  }
 
   const port = await choosePort(Number(process.env.BENCH_PORT ?? 8990));
   const origin = `http://127.0.0.1:${port}`;
@@ -454,11 +461,15 @@ async function main() {
       const scroll = { step: 844 * 4, timeoutMs: 300_000 };
       // The app and the plain windowed page queued in pairs: each pair scrolls side by side, so both
       // meet the machine as busy as it is at that moment.
+      // --trace: each run's two traces kept, for bench/trace_breakdown.mjs.
+      const traced = (which, r) => (opts.trace ? { ...scroll, saveTrace: path.join(traceDir, `list-${which}-${r + 1}.json`) } : scroll);
       for (let r = 0; r < opts.runs; r++) {
         tasks.push({
           long: true,
           run: async (b) => {
-            const v = await record(list, `list 5,000 run ${r + 1}`)(() => listFootprint(b, service, big, { mode: 'route', scroll }));
+            const v = await record(list, `list 5,000 run ${r + 1}`)(() =>
+              listFootprint(b, service, big, { mode: 'route', scroll: traced('app', r) }),
+            );
             if (v) list.big.push(v);
           },
         });
@@ -466,7 +477,7 @@ async function main() {
           long: true,
           run: async (b) => {
             const v = await record(list, `plain list 5,000 run ${r + 1}`)(() =>
-              listFootprint(b, service, big, { mode: 'route', scroll, path: '/plain-list.html' }),
+              listFootprint(b, service, big, { mode: 'route', scroll: traced('plain', r), path: '/plain-list.html' }),
             );
             if (v) list.plain.push(v);
           },
@@ -580,6 +591,19 @@ async function main() {
           },
         }),
         figure({
+          id: 'list-main-thread',
+          name: 'news list scroll: main-thread time, against a plain windowed page',
+          unit: 'ms',
+          value: median(list.big.map((v) => v.scroll.totalMs)),
+          baseline: median(list.plain.map((v) => v.scroll.totalMs)),
+          limits: [{ of: 'ratio', max: 1.2, text: '≤ 1.2×' }],
+          runs: { app: list.big.map((v) => v.scroll.totalMs), plain: list.plain.map((v) => v.scroll.totalMs) },
+          ...problem,
+          extra: {
+            measured: "the trace's main-thread tasks of the page, summed over the scroll to the end (the ms: information)",
+          },
+        }),
+        figure({
           id: 'list-frames',
           name: 'news list scroll: frames over 16.7 ms, against a plain windowed page',
           unit: 'share',
@@ -650,13 +674,6 @@ async function main() {
   for (const id of ['login-bytes', 'news-bytes']) {
     const row = rows.find((r) => r.id === id && r.extra.largest?.length);
     if (row) console.log(`Largest responses, ${row.name} (first run): ${row.extra.largest.map((r) => `${r.url} ${(r.bytes / 1e3).toFixed(0)} KB`).join(', ')}`);
-  }
-  const scrollRow = rows.find((r) => r.id === 'list-scroll' && r.status !== 'error' && r.status !== 'pending');
-  if (scrollRow) {
-    const x = scrollRow.extra;
-    console.log(
-      `News list scroll, main-thread time (trace, medians): app ${(x.mainThreadMs / 1000).toFixed(1)} s, plain page ${(x.plainMainThreadMs / 1000).toFixed(1)} s (${(x.mainThreadMs / x.plainMainThreadMs).toFixed(2)}×; information)`,
-    );
   }
   const listRow = rows.find((r) => r.id === 'list-heap' && r.status !== 'error' && r.status !== 'pending');
   if (listRow) {

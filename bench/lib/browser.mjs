@@ -150,9 +150,21 @@ const TRACE_CATEGORIES = ['toplevel', '__metadata'];
 const FRAME_CATEGORY = 'disabled-by-default-devtools.timeline.frame';
 const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-/** `frames`: trace the frames too (`stopTrace` then gives `frames`). */
-export async function startTrace(browser, page, { frames = false } = {}) {
-  await browser.startTracing(page, { categories: frames ? [...TRACE_CATEGORIES, FRAME_CATEGORY] : TRACE_CATEGORIES });
+// What a saved trace carries besides, for reading where the time goes (`--trace`): the timeline's
+// script, style, layout and paint events, and the JavaScript sampler, whose call frames the source
+// maps turn into files. They cost the page time of their own, so a traced run is not a result.
+const DETAIL_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+/** `frames`: trace the frames too (`stopTrace` then gives `frames`); `detail`: what a saved trace needs. */
+export async function startTrace(browser, page, { frames = false, detail = false } = {}) {
+  const categories = [...TRACE_CATEGORIES, ...(frames ? [FRAME_CATEGORY] : []), ...(detail ? DETAIL_CATEGORIES : [])];
+  await browser.startTracing(page, { categories });
 }
 
 /**
@@ -197,9 +209,11 @@ export function frameStats(list, pid, tid) {
 /**
  * Stops the trace and sums up the main-thread tasks of the busiest renderer (the page's): their
  * count, the longest, how many ran over `limitMs`, and their total time; and its frames (`frameStats`).
+ * `save`: a file to keep the trace in.
  */
-export async function stopTrace(browser, { limitMs = 50 } = {}) {
+export async function stopTrace(browser, { limitMs = 50, save = null } = {}) {
   const buffer = await browser.stopTracing();
+  if (save) fs.writeFileSync(save, buffer);
   const events = JSON.parse(buffer.toString('utf8'));
   const list = Array.isArray(events) ? events : events.traceEvents;
   const mainThreads = new Set();

@@ -13,6 +13,7 @@ import {
 } from './browser.mjs';
 import {
   cardsProbe,
+  commitMarks,
   decodeAnswer,
   loginProbe,
   picturesProbe,
@@ -168,10 +169,11 @@ export async function answerToCards(browser, service, items, { plain, delayMs })
 
 /**
  * The news list with `items`: elements and heap after it has settled; with `scroll`, then scrolled to
- * its end with the main thread traced.
+ * its end with the main thread traced (kept in `scroll.saveTrace` when it names a file).
  */
 export async function listFootprint(browser, service, items, { mode, scroll, path = '/' }) {
-  const tab = await openSignedIn(browser, service, items, { mode, path });
+  const before = scroll?.saveTrace ? (t) => t.page.addInitScript(commitMarks) : undefined;
+  const tab = await openSignedIn(browser, service, items, { mode, path, before });
   try {
     await waitForCard(tab, items[0], 'news list');
     const nodes = await waitForDomQuiet(tab.page, { quietMs: 2000 });
@@ -180,13 +182,13 @@ export async function listFootprint(browser, service, items, { mode, scroll, pat
     if (scroll) {
       const scroller = await tab.page.evaluate(tagScrollerOf, items[0].title);
       if (!scroller) throw new PendingError('news list: no scrollable element around the cards');
-      await startTrace(browser, tab.page, { frames: true });
+      await startTrace(browser, tab.page, { frames: true, detail: Boolean(scroll.saveTrace) });
       const end = await tab.page.evaluate(scrollToEnd, {
         step: scroll.step,
         lastText: items[items.length - 1].title,
         timeoutMs: scroll.timeoutMs,
       });
-      const trace = await stopTrace(browser);
+      const trace = await stopTrace(browser, { save: scroll.saveTrace ?? null });
       if (!end.reached) throw new Error(`news list: did not reach the last card (${JSON.stringify(end)})`);
       if (!(trace.frames.frames > 0)) throw new Error('news list: the trace holds no frames');
       result.scroll = { ...end, ...trace };

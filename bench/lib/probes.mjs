@@ -257,3 +257,28 @@ export async function decodeAnswer(url) {
   window.__benchAnswer = JSON.parse(text);
   return window.__benchAnswer.data.length;
 }
+
+/**
+ * Init script for a traced run: a React DevTools hook that marks each commit React makes
+ * (`performance.mark('react-commit')`, in the trace's user timing), so that a trace tells how many
+ * commits a scroll cost. React finds the hook when it loads and calls it after every commit.
+ */
+export function commitMarks() {
+  let id = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(++id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      performance.mark('react-commit');
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    setStrictMode() {},
+  };
+}
