@@ -17,9 +17,13 @@ export function missingKeys(record: unknown, paths: readonly KeyPath[]): string[
 
 /** Writes once per record which of the keys a screen shows are missing (the screen shows empty texts). */
 export function useMissingKeysLog(context: string, record: unknown, paths: readonly KeyPath[]): void {
+  // A whole record leaves the effect's inputs as they were, so it schedules no effect at all: a long
+  // list's rows get new records on every scroll step.
+  const lacking = missingKeys(record, paths).length > 0 ? record : null;
   useEffect(() => {
-    for (const key of missingKeys(record, paths)) debugLog(`${context}: ${key} missing`);
+    if (lacking === null) return;
+    for (const key of missingKeys(lacking, paths)) debugLog(`${context}: ${key} missing`);
     // The paths are a constant of each caller.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [context, record]);
+  }, [context, lacking]);
 }

@@ -1,7 +1,7 @@
 // The browser's news card: the same card as on the phones, drawn with plain elements. A long list
 // draws a few cards on every scroll step, and react-native-web's Pressable, View, Text and Image cost
 // several times what these elements do; the look is the same, checked side by side.
-import React, { memo, useId, type CSSProperties } from 'react';
+import React, { memo, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 import { colors, fonts } from '../theme';
 import { FallbackImage, usePictureFallback } from './fallback_image';
@@ -10,6 +10,7 @@ import { CARD_KEYS, CARD_PICTURE_HEIGHT, cardTexts, type NewsCardProps } from '.
 
 const LABEL_HEIGHT = 26;
 const PRESSED_CLASS = 'velmora-news-card';
+const PICTURE_CLASS = 'velmora-news-card-picture';
 
 // The pressed look needs :active, which inline styles cannot say.
 if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) {
@@ -17,24 +18,53 @@ if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) 
   sheet.id = PRESSED_CLASS;
   sheet.textContent = `.${PRESSED_CLASS}:active{opacity:.85}`;
   document.head.appendChild(sheet);
+  // React listens at its root for every picture's load on its way down, a dispatch of its own for
+  // each; no one here waits for a card picture's load, and a long list loads some on every step.
+  // (A picture's load never reaches the window: the document is where its way down starts.)
+  document.addEventListener(
+    'load',
+    (event) => {
+      if ((event.target as Element | null)?.classList?.contains(PICTURE_CLASS)) event.stopPropagation();
+    },
+    true,
+  );
 }
 
-/** A card's picture across its width, or the club's logo when there is none or it does not load. */
+/**
+ * A card's picture across its width, or the club's logo when there is none or it does not load.
+ * The picture element is made here rather than by React, which listens on every picture for its
+ * load: a long list's pictures load on every scroll step. A card the list reuses for another item
+ * keeps its element (a new one costs a style and layout of its own).
+ */
 function CardPicture({ uri }: { uri: string | undefined }) {
   const { showFallback, onError } = usePictureFallback(uri);
+  const box = useRef<HTMLDivElement | null>(null);
+  const failed = useRef(onError);
+  useLayoutEffect(() => {
+    failed.current = onError;
+  });
+  useLayoutEffect(() => {
+    const holder = box.current;
+    if (!holder || !uri) return undefined;
+    let img = holder.firstElementChild as HTMLImageElement | null;
+    if (!img) {
+      img = document.createElement('img');
+      img.alt = '';
+      img.draggable = false;
+      img.decoding = 'async';
+      img.setAttribute('data-testid', 'news-card-picture');
+      img.className = PICTURE_CLASS;
+      Object.assign(img.style, pictureCss);
+      img.addEventListener('error', () => failed.current());
+      holder.appendChild(img);
+    }
+    // Given another address, the browser drops the picture it showed at once (before the frame),
+    // and shows the new one when it has it.
+    if (img.getAttribute('src') !== uri) img.setAttribute('src', uri);
+    return undefined;
+  }, [uri, showFallback]);
   if (showFallback) return <FallbackImage uri={undefined} style={fallbackStyle} testID="news-card-picture" />;
-  return (
-    <img
-      key={uri}
-      src={uri}
-      alt=""
-      draggable={false}
-      decoding="async"
-      data-testid="news-card-picture"
-      style={pictureStyle}
-      onError={onError}
-    />
-  );
+  return <div ref={box} style={pictureBoxStyle} />;
 }
 
 /** One news item as a card: picture, committee label, title and a two-line excerpt; one tap target. */
@@ -49,7 +79,7 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
   const press = () => onPress(item, index);
   return (
     <div className={PRESSED_CLASS} style={cardStyle} onClick={press}>
-      <CardPicture key={picture} uri={picture} />
+      <CardPicture uri={picture} />
       {/* Without a committee the row keeps its place but shows no empty yellow tag. */}
       {committee !== '' ? (
         <div dir="auto" id={`${id}c`} style={labelStyle}>
@@ -102,12 +132,18 @@ const cardStyle: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-const pictureStyle: CSSProperties = {
+const pictureBoxStyle: CSSProperties = {
   display: 'block',
   width: '100%',
   height: CARD_PICTURE_HEIGHT,
-  objectFit: 'cover',
   flexShrink: 0,
+};
+
+const pictureCss: Partial<CSSStyleDeclaration> = {
+  display: 'block',
+  width: '100%',
+  height: `${CARD_PICTURE_HEIGHT}px`,
+  objectFit: 'cover',
 };
 
 const fallbackStyle = { width: '100%', height: CARD_PICTURE_HEIGHT } as const;

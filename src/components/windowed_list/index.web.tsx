@@ -6,10 +6,22 @@
 // task was 78.5 ms with react-native-web's FlatList and 34.7 ms here, 63 % of frames over 16.7 ms against
 // 5 %; FlatList fails e2e/news_long_list.spec.ts, and @tanstack/react-virtual, tried before, was slower and
 // failed it too. The arithmetic is in row_window.ts, tested alone.
-import React, { memo, useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NO_ROWS, RowHeights, assignSlots, leftBehind, nextWindow, rowsCovering, sameRange, type RowRange, type Slot } from './row_window';
+import {
+  NO_ROWS,
+  RowHeights,
+  assignSlots,
+  inRowOrder,
+  leftBehind,
+  nextWindow,
+  rowsCovering,
+  sameRange,
+  type RowRange,
+  type Slot,
+} from './row_window';
 import type { WindowedListProps } from './props';
 
 /** Rows drawn beyond the screen on each side, in screens. */
@@ -28,13 +40,13 @@ interface View {
 }
 
 interface Drawing {
-  /** Live slots in row order (focus and screen readers go down the list), parked ones after. */
+  /** Live slots in row order (focus and screen readers go down the list), parked ones among them. */
   slots: readonly Slot[];
 }
 
 /**
  * What the list draws, kept outside React: the scroll listener and the size observer change it and
- * React draws the new slots in the same task (an external store's updates are synchronous).
+ * React draws the new slots at once, in the same task (`follow`).
  */
 class RowWindow {
   private heights: RowHeights;
@@ -52,13 +64,17 @@ class RowWindow {
   private fillDue = 0;
   /** Until when the margin waits, after a scroll step that left every drawn row behind. */
   private calmAt = 0;
-  private listeners = new Set<() => void>();
+  private draw: ((drawing: Drawing, urgent: boolean) => void) | null = null;
+  /** Inside `committed`, in React's own commit: a new drawing waits for its end there. */
+  private inCommit = false;
   private drawing: Drawing;
   private scroller: HTMLDivElement | null = null;
   private content: HTMLDivElement | null = null;
   private observer: ResizeObserver | null = null;
   private padTop = 0;
   private padBottom = 0;
+  /** The offset each slot's element was last placed at. */
+  private readonly placed = new Map<number, number>();
 
   constructor(
     data: readonly unknown[],
@@ -72,28 +88,29 @@ class RowWindow {
     this.drawing = this.makeDrawing();
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** `draw` gets each new drawing; `urgent` when React is to draw it before returning. */
+  follow(draw: (drawing: Drawing, urgent: boolean) => void) {
+    this.draw = draw;
+    return () => {
+      if (this.draw === draw) this.draw = null;
+    };
+  }
 
   getDrawing = () => this.drawing;
 
   private makeDrawing(): Drawing {
-    const slots = this.slots
-      .slice()
-      .sort((a, b) => Number(b.live) - Number(a.live) || (a.live ? a.row - b.row : a.id - b.id));
-    return { slots };
+    return { slots: this.slots };
   }
 
+  /** `slots` stays in the order drawn, so that a step moves as few elements as it can. */
   private setSlots(range: RowRange, keep: number) {
-    this.slots = assignSlots(this.slots, range, keep, () => this.nextId++);
+    this.slots = inRowOrder(assignSlots(this.slots, range, keep, () => this.nextId++));
     this.drawn = range;
   }
 
   private publish() {
     this.drawing = this.makeDrawing();
-    for (const l of this.listeners) l();
+    this.draw?.(this.drawing, !this.inCommit);
   }
 
   /** After each render of the list: its padding and its data; a new answer forgets what was measured. */
@@ -114,9 +131,11 @@ class RowWindow {
     if (el) {
       this.elements.set(slot, el);
       this.observer?.observe(el);
+      this.measuredRow.delete(slot);
     } else {
       this.elements.delete(slot);
       this.measuredRow.delete(slot);
+      this.placed.delete(slot);
     }
   };
 
@@ -152,11 +171,16 @@ class RowWindow {
     };
   }
 
+  /**
+   * The sizes of the scroller and of the rows, laid out for the coming frame and not painted yet:
+   * rows that have a new height move before the frame is drawn.
+   */
   private resized(entries: ResizeObserverEntry[]) {
     // Hidden behind another screen, every row reports 0; their heights stay as they were.
     const view = this.readView();
     if (!view) return;
     let changed = false;
+    let measured = false;
     for (const entry of entries) {
       if (entry.target === this.scroller) {
         changed = true;
@@ -168,6 +192,11 @@ class RowWindow {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       if (this.heights.set(slot.row, height)) changed = true;
       this.measuredRow.set(id, slot.row);
+      measured = true;
+    }
+    if (measured && this.heights.settleEstimate()) {
+      this.anchorTop = this.heights.offsetOf(this.anchorRow);
+      changed = true;
     }
     if (!changed) return;
     this.position(view);
@@ -176,13 +205,22 @@ class RowWindow {
 
   /**
    * After React has drawn: measures the slots that draw another row than when last measured (one
-   * layout for all of them), places every row before the paint, and draws more when the screen is
-   * not covered yet. Reads come before writes, so the browser lays out once here and once to paint.
+   * layout for all of them) and places every row before the frame's callbacks and paint. Rows are
+   * placed by transforms, which lay nothing out again: the frame's own layout finds nothing to do.
    */
   committed() {
     // A list behind another screen is not laid out: its rows would all measure 0.
     const view = this.readView();
     if (!view) return;
+    this.inCommit = true;
+    try {
+      this.placeAfterCommit(view);
+    } finally {
+      this.inCommit = false;
+    }
+  }
+
+  private placeAfterCommit(view: View) {
     let measured = false;
     for (const slot of this.slots) {
       if (!slot.live || this.measuredRow.get(slot.id) === slot.row) continue;
@@ -233,22 +271,31 @@ class RowWindow {
     if (this.choose(calm ? MARGIN_ROWS_PER_TASK : 0, view)) this.publish();
   };
 
-  /** The scroller's offset and height, or null while it is not laid out (a screen behind another). */
+  /** Reads the scroller's offset and height, or null while it is not laid out (a screen behind another). */
   private readView(): View | null {
     const el = this.scroller;
     if (!el || el.clientHeight === 0) return null;
     return { top: el.scrollTop, height: el.clientHeight };
   }
 
-  /** Writes every live row's top and the content's length; keeps the first row on screen in place. */
+  /**
+   * Places every live row and sets the content's length; keeps the first row on screen in place. A
+   * row is moved by a transform, which the browser applies without laying anything out, and only
+   * when its place changed.
+   */
   private position(view: View) {
     const el = this.scroller;
     if (!el) return;
     const shift = this.heights.offsetOf(this.anchorRow) - this.anchorTop;
-    if (this.content) this.content.style.height = `${this.padTop + this.heights.total + this.padBottom}px`;
+    const length = `${this.padTop + this.heights.total + this.padBottom}px`;
+    if (this.content && this.content.style.height !== length) this.content.style.height = length;
     for (const slot of this.slots) {
       const row = this.elements.get(slot.id);
-      if (row && slot.live) row.style.top = `${this.padTop + this.heights.offsetOf(slot.row)}px`;
+      if (!row || !slot.live) continue;
+      const top = this.padTop + this.heights.offsetOf(slot.row);
+      if (this.placed.get(slot.id) === top && row.style.transform !== '') continue;
+      row.style.transform = `translateY(${top}px)`;
+      this.placed.set(slot.id, top);
     }
     if (shift !== 0 && view.top > 0) {
       view.top += shift;
@@ -321,7 +368,13 @@ const Row = memo(function Row<T>({ slot, row, live, count, item, renderRow, setE
 
 export function WindowedList<T>({ data, renderRow, contentContainerStyle, estimatedRowHeight }: WindowedListProps<T>) {
   const [rows] = useState(() => new RowWindow(data, estimatedRowHeight));
-  const drawing = useSyncExternalStore(rows.subscribe, rows.getDrawing, rows.getDrawing);
+  const [drawing, setDrawing] = useState(rows.getDrawing);
+
+  // A state update drawn at once (flushSync) rather than an external store: the store's hook leaves
+  // an effect to run after every commit, which the scheduler runs in a task of its own each step.
+  useLayoutEffect(() => {
+    return rows.follow((next, urgent) => (urgent ? flushSync(() => setDrawing(next)) : setDrawing(next)));
+  }, [rows]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const pad = verticalPadding(contentContainerStyle);
@@ -356,6 +409,8 @@ export function WindowedList<T>({ data, renderRow, contentContainerStyle, estima
   );
 }
 
+// Contained: what changes inside a row (a picture arriving, a text of another item) lays out that
+// row alone.
 const rowStyle: React.CSSProperties = {
   position: 'absolute',
   left: 0,
@@ -363,6 +418,7 @@ const rowStyle: React.CSSProperties = {
   top: 0,
   display: 'flex',
   flexDirection: 'column',
+  contain: 'layout style',
 };
 
 const parkedStyle: React.CSSProperties = { ...rowStyle, display: 'none' };

@@ -176,17 +176,19 @@ export interface Slot {
 
 /**
  * Which slot draws which row once `range` is drawn. A row keeps its slot; new rows take the free
- * slots, parked ones first, then those whose rows lie farthest from the range (the least likely to
- * be wanted back), then new slots. At most `keep` free slots stay, parked, the nearest to the range
- * first, so a later step can reuse their elements instead of building new ones.
+ * slots, then new slots. A new row below the rows kept takes a free slot that comes after them in
+ * the order drawn, a row above one that comes before them, so that their elements need not move
+ * (see `inRowOrder`); otherwise parked slots go first, then those whose rows lie farthest from the
+ * range (the least likely to be wanted back). At most `keep` free slots stay, parked, the nearest to
+ * the range first, so a later step can reuse their elements instead of building new ones.
  */
 export function assignSlots(previous: readonly Slot[], range: RowRange, keep: number, newId: () => number): Slot[] {
   const slots = previous.map((s) => ({ ...s }));
-  const placed = new Set<number>();
+  const placed = new Map<number, number>(); // row → position of the slot that keeps it
   const free: number[] = [];
   for (let k = 0; k < slots.length; k++) {
     const { row, live } = slots[k];
-    if (live && row >= range.first && row <= range.last && !placed.has(row)) placed.add(row);
+    if (live && row >= range.first && row <= range.last && !placed.has(row)) placed.set(row, k);
     else free.push(k);
   }
   const distance = (k: number) => {
@@ -194,22 +196,90 @@ export function assignSlots(previous: readonly Slot[], range: RowRange, keep: nu
     if (!live) return Number.POSITIVE_INFINITY;
     return row < range.first ? range.first - row : row - range.last;
   };
-  free.sort((a, b) => distance(b) - distance(a) || a - b);
-  let next = 0;
-  for (let row = range.first; row <= range.last; row++) {
-    if (placed.has(row)) continue;
-    if (next < free.length) {
-      const slot = slots[free[next++]];
-      slot.row = row;
-      slot.live = true;
-    } else {
-      slots.push({ id: newId(), row, live: true });
+  const byDistance = free.slice().sort((a, b) => distance(b) - distance(a) || a - b);
+  const taken = new Set<number>();
+  const give = (k: number, row: number) => {
+    taken.add(k);
+    slots[k].row = row;
+    slots[k].live = true;
+  };
+  const farthest = () => byDistance.find((k) => !taken.has(k));
+  let lowest = Number.POSITIVE_INFINITY;
+  let highest = Number.NEGATIVE_INFINITY;
+  for (const row of placed.keys()) {
+    lowest = Math.min(lowest, row);
+    highest = Math.max(highest, row);
+  }
+  const wantsSlot: number[] = [];
+  for (let row = range.first; row <= range.last; row++) if (!placed.has(row)) wantsSlot.push(row);
+  if (placed.size === 0) {
+    // Nothing kept: the rows go to the free slots in the order drawn.
+    for (const row of wantsSlot) {
+      const k = free.find((f) => !taken.has(f));
+      if (k === undefined) slots.push({ id: newId(), row, live: true });
+      else give(k, row);
     }
+  } else {
+    const after = placed.get(highest)!;
+    const before = placed.get(lowest)!;
+    const below = wantsSlot.filter((r) => r > highest);
+    const above = wantsSlot.filter((r) => r < lowest).reverse();
+    const between = wantsSlot.filter((r) => r > lowest && r < highest);
+    const afterFree = free.filter((k) => k > after);
+    const beforeFree = free.filter((k) => k < before).reverse();
+    const assign = (rows: number[], near: number[]) => {
+      for (const row of rows) {
+        const k = near.find((f) => !taken.has(f)) ?? farthest();
+        if (k === undefined) slots.push({ id: newId(), row, live: true });
+        else give(k, row);
+      }
+    };
+    assign(below, afterFree);
+    assign(above, beforeFree);
+    assign(between, []);
   }
   // The free slots left over, farthest first: park them, dropping the farthest beyond `keep`.
-  const leftover = free.slice(next);
+  const leftover = byDistance.filter((k) => !taken.has(k));
   const dropCount = Math.max(0, leftover.length - Math.max(0, keep));
   const drop = new Set(leftover.slice(0, dropCount));
   for (const k of leftover) slots[k].live = false;
   return drop.size === 0 ? slots : slots.filter((_, k) => !drop.has(k));
+}
+
+/**
+ * The order to draw `slots` in (the page's order of their elements, which screen readers and the
+ * keyboard follow): live slots by row, parked ones anywhere. `slots` comes in the order drawn last,
+ * new slots at its end. Elements move as little as can be: the longest run of live slots already in
+ * row order stays, parked slots stay, and only the other live slots are moved to their rows' places.
+ * A moved element is taken out of the page and put back, which costs its whole card's style and
+ * layout again; a jump that gives every slot a new row moves none.
+ */
+export function inRowOrder(slots: readonly Slot[]): Slot[] {
+  const live = slots.filter((s) => s.live);
+  // Longest strictly increasing run of rows among the live slots, in their present order.
+  const runEnd: number[] = []; // runEnd[k]: index in `live` of the smallest last row of a run of k + 1
+  const before: number[] = new Array<number>(live.length).fill(-1);
+  for (let i = 0; i < live.length; i++) {
+    let lo = 0;
+    let hi = runEnd.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (live[runEnd[mid]].row < live[i].row) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = runEnd[lo - 1];
+    runEnd[lo] = i;
+  }
+  const staying = new Set<number>();
+  for (let i = runEnd.length ? runEnd[runEnd.length - 1] : -1; i >= 0; i = before[i]) staying.add(live[i].id);
+  const movers = live.filter((s) => !staying.has(s.id)).sort((a, b) => a.row - b.row);
+  const out: Slot[] = [];
+  let m = 0;
+  for (const s of slots) {
+    if (s.live && !staying.has(s.id)) continue;
+    if (s.live) while (m < movers.length && movers[m].row < s.row) out.push(movers[m++]);
+    out.push(s);
+  }
+  while (m < movers.length) out.push(movers[m++]);
+  return out;
 }

@@ -1,7 +1,17 @@
 import * as fc from 'fast-check';
 
 import { fcParams } from '../../../../test/robustness/harness';
-import { NO_ROWS, RowHeights, assignSlots, leftBehind, nextWindow, rowsCovering, type RowRange, type Slot } from '../row_window';
+import {
+  NO_ROWS,
+  RowHeights,
+  assignSlots,
+  inRowOrder,
+  leftBehind,
+  nextWindow,
+  rowsCovering,
+  type RowRange,
+  type Slot,
+} from '../row_window';
 
 /** The plain model: heights in an array, offsets by adding them up. */
 function prefix(heights: readonly number[], row: number) {
@@ -225,5 +235,85 @@ describe('assignSlots', () => {
     expect(previous[0]).toEqual({ id: 0, row: 0, live: true });
     // A parked slot is the first taken.
     expect(assignSlots(down, { first: 3, last: 6 }, 0, () => 99).find((s) => s.id === 2)).toEqual({ id: 2, row: 6, live: true });
+  });
+});
+
+/** The longest run of `values` that only grows, by length. */
+function longestRising(values: readonly number[]): number {
+  const best = values.map(() => 1);
+  for (let i = 0; i < values.length; i++)
+    for (let j = 0; j < i; j++) if (values[j] < values[i]) best[i] = Math.max(best[i], best[j] + 1);
+  return Math.max(0, ...best);
+}
+
+/**
+ * How many elements the page takes out and puts back to go from one order of slots to the next:
+ * all but the longest run of slots that keep their order among themselves (new slots are built,
+ * not moved).
+ */
+function moved(before: readonly Slot[], after: readonly Slot[]): number {
+  const at = new Map(before.map((s, i) => [s.id, i]));
+  const kept = after.filter((s) => at.has(s.id)).map((s) => at.get(s.id)!);
+  return kept.length - longestRising(kept);
+}
+
+const orders = fc
+  .uniqueArray(fc.integer({ min: 0, max: 40 }), { maxLength: 16 })
+  .chain((rows) => fc.tuple(fc.constant(rows), fc.array(fc.boolean(), { minLength: rows.length, maxLength: rows.length })))
+  .map(([rows, parked]) => rows.map((row, id): Slot => ({ id, row, live: !parked[id] })));
+
+describe('inRowOrder', () => {
+  it('puts the live slots in row order and moves only those that must move', () => {
+    fc.assert(
+      fc.property(orders, (slots) => {
+        const out = inRowOrder(slots);
+        expect([...out].sort((a, b) => a.id - b.id)).toEqual([...slots].sort((a, b) => a.id - b.id));
+        const rows = out.filter((s) => s.live).map((s) => s.row);
+        expect(rows).toEqual([...rows].sort((a, b) => a - b));
+        // Parked slots never move; of the live ones, all but the longest run already in row order.
+        const live = slots.filter((s) => s.live);
+        expect(moved(slots, out)).toBe(live.length - longestRising(live.map((s) => s.row)));
+      }),
+      fcParams('drawing order', 500),
+    );
+  });
+});
+
+/**
+ * A list of 305 px rows on an 844 px screen with its margins, scrolled `steps` times by `px` and
+ * drawn as the web list draws: the screen at once, the margin a row per call. The most elements
+ * one step moved.
+ */
+function mostMovedPerStep(px: number, steps: number): number {
+  const heights = new RowHeights(5000, 305);
+  let slots: Slot[] = [];
+  let drawn: RowRange = NO_ROWS;
+  let id = 0;
+  let most = 0;
+  const draw = (top: number, budget: number) => {
+    const visible = rowsCovering(heights, top, top + 844);
+    const wanted = rowsCovering(heights, top - 633, top + 844 + 633);
+    drawn = nextWindow(drawn, visible, wanted, budget);
+    const next = inRowOrder(assignSlots(slots, drawn, wanted.last - wanted.first + 1, () => id++));
+    most = Math.max(most, moved(slots, next));
+    slots = next;
+  };
+  for (let i = 0; i < 12; i++) draw(0, 1);
+  for (let step = 1; step <= steps; step++) {
+    draw(step * px, 0);
+    draw(step * px, 1);
+  }
+  return most;
+}
+
+describe('the slots of a list flung far', () => {
+  // Each step leaves every drawn row behind: all slots draw new rows, and none needs to move.
+  it.each`
+    screens | px
+    ${6}    | ${5064}
+    ${3}    | ${2532}
+    ${4}    | ${3376}
+  `('$screens screens a step: no element moves', ({ px }) => {
+    expect(mostMovedPerStep(px, 40)).toBe(0);
   });
 });
