@@ -69,8 +69,8 @@ async function cardCommittees(page: Page, titles: string[]): Promise<string[]> {
       await expect(card).toHaveCount(1, { timeout: 500 });
     }).toPass({ timeout: 15_000 });
     await card.scrollIntoViewIfNeeded();
-    // The card's texts top to bottom: committee label, title, excerpt.
-    labels.push(await card.locator('[dir="auto"]').first().innerText());
+    // The texts of the card around the title's button, top to bottom: committee label, title, excerpt.
+    labels.push(await card.locator('..').locator('[dir="auto"]').first().innerText());
   }
   return labels;
 }
