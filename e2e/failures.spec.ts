@@ -32,7 +32,7 @@ async function expectFailureThenRetry(page: Page, service: Service, method: stri
 }
 
 test.describe('the service stopped mid-use', () => {
-  test('news, events and golf each show the failure and come back with "Reintentar"', async ({ page, service, shot }) => {
+  test('events and golf each show the failure, the news read before their kept copy, and all come back with "Reintentar"', async ({ page, service, shot }) => {
     await openSignedIn(page, service);
     await expect(page.getByTestId('news-card-picture').first()).toBeVisible({ timeout: 15_000 });
 
@@ -50,11 +50,19 @@ test.describe('the service stopped mid-use', () => {
       await expect(page.getByRole('button', { name: 'Torneos' })).toBeVisible();
     });
 
+    // The news were read at the start: their kept copy stands in, under its notice, until the service is back.
     await stop(service, 'GET /api/news');
     await openSection(page, 'MIS NOTICIAS');
-    await expectFailureThenRetry(page, service, 'GET', '/api/news', async () => {
-      await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
-    });
+    const notice = page.getByText(/^Sin conexión\. Mostrando lo guardado el \d\d de [a-z]+ a las \d\d:\d\d\.$/);
+    await expect(notice).toBeVisible();
+    await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+    await comeBack(service);
+    const before = await sent(service, 'GET', '/api/news');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
+    expect(await sent(service, 'GET', '/api/news')).toBeGreaterThan(before);
   });
 
   test('the interest areas list fails, then a send with no answer says so and keeps the choice', async ({ page, service }) => {

@@ -278,6 +278,8 @@ test('an empty tournaments list and a failed one say so', async ({ page, service
   await expect(page.getByText('No hay torneos.')).toBeVisible({ timeout: 15_000 });
   await shot('tournaments-empty');
   await service.next({ route: 'POST /api/v1/mostrarEventos', status: 503, body: { error: 'caído' }, times: 2 });
+  // The empty list just read is kept for a failed read: dropped here, so the failure view shows.
+  await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kept-')).forEach((k) => localStorage.removeItem(k)));
   await page.reload();
   await expect(page.getByText('No se pudo cargar la información.')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
