@@ -72,6 +72,7 @@ test('the open drawer takes the focus, keeps Tab inside and gives the focus back
     await page.keyboard.press('Escape');
     await expect(menuButton(page)).toBeFocused();
     await expect(drawerEntry(page, 'MIS NOTICIAS')).not.toBeInViewport();
+    await shot('drawer-closed-menu-focus');
     expect(await drawerEntry(page, 'MIS NOTICIAS').evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
   });
 });
