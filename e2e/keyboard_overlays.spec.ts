@@ -344,6 +344,15 @@ test.describe('focus ring', () => {
     await keyboardFocus(page, page.getByRole('button', { name: NEWS_CARD }));
     expect(seen(await ringOf(page)), 'a news card').toEqual(ALL_SEEN);
 
+    // A section picked with a finger puts the focus on its title; the first key makes its ring show.
+    await openDrawer(page);
+    await drawerEntry(page, 'EVENTOS').click();
+    const title = page.getByRole('heading', { name: 'Eventos' }).filter({ visible: true });
+    await expect(title).toBeFocused();
+    await page.keyboard.press('Shift');
+    await expect(title).toBeFocused();
+    await expect.poll(async () => seen(await ringOf(page)), { message: 'the title on the blue bar' }).toEqual(ALL_SEEN);
+
     await openDrawer(page);
     await keyboardFocus(page, drawerEntry(page, 'CERRAR SESION'));
     expect(seen(await ringOf(page)), 'a drawer entry').toEqual(ALL_SEEN);

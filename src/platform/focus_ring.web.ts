@@ -52,10 +52,15 @@ const near = (a: number, b: number) => Math.abs(a - b) <= 1;
 // What the last placement changed, undone when the focus moves on.
 let undo: (() => void) | null = null;
 
+// The element placed last, and whether its ring was showing then: a key pressed after a focus by script or by
+// pointer makes the browser show the ring without a new focus event.
+let placed: { el: HTMLElement; visible: boolean } | null = null;
+
 function place(el: HTMLElement): void {
   undo?.();
   undo = null;
-  if (!el.matches(':focus-visible')) return;
+  const visible = el.matches(':focus-visible');
+  placed = { el, visible };
   const changes: (() => void)[] = [];
   const box = el.getBoundingClientRect();
   let inset = false;
@@ -72,7 +77,7 @@ function place(el: HTMLElement): void {
     if (room) continue;
     const tight =
       near(box.left, b.left) && near(box.top, b.top) && near(box.right, b.right) && near(box.bottom, b.bottom);
-    if (tight && a === host.parentElement) {
+    if (tight && a === host.parentElement && visible) {
       // A wrapper just its size that clips it to a shape (Paper's round icon buttons): the wrapper lets the ring
       // out while the focus is there, and the ring takes the wrapper's roundness.
       a.setAttribute('data-focus-unclip', '');
@@ -115,5 +120,17 @@ export function installFocusRing(): void {
   document.addEventListener('focusout', () => {
     undo?.();
     undo = null;
+    placed = null;
   });
+  document.addEventListener(
+    'keydown',
+    () => {
+      // After this key the browser shows the ring of what has the focus: place it as a shown one.
+      requestAnimationFrame(() => {
+        if (placed && !placed.visible && placed.el === document.activeElement && placed.el.matches(':focus-visible'))
+          place(placed.el);
+      });
+    },
+    true,
+  );
 }
