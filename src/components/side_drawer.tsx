@@ -12,6 +12,8 @@ import { useReducedMotion } from '../platform/reduce_motion';
 const NO_TRANSITION = { transition: 'none' } as ViewStyle;
 
 const IS_WEB = Platform.OS === 'web';
+// How long a phone's drawer takes to jump into place without its slide, with its views' reader props.
+const JUMP_SETTLE_MS = 100;
 
 type Props = ComponentProps<typeof Drawer> & {
   /**
@@ -64,7 +66,15 @@ export function SideDrawer({ onSettled, ...props }: Props) {
     // Only a change of `open` settles (not the reduce-motion answer arriving).
     if (shownOpen.current === open) return;
     shownOpen.current = open;
-    if (!waitsForSlide) settled.current?.(open);
+    if (waitsForSlide) return;
+    if (IS_WEB) {
+      settled.current?.(open);
+      return;
+    }
+    // Without the slide a phone's drawer jumps on the UI thread's next frames, and its views are
+    // hidden from the reader or given back only then.
+    const timer = setTimeout(() => settled.current?.(open), JUMP_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [open, waitsForSlide]);
   const onSlid = (closing: boolean) => {
     onTransitionEnd?.(closing);
