@@ -1,5 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, type RefObject } from 'react';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, type RefObject } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
 
 import { focusedElement, moveFocus, returnFocus } from '../platform/focus';
 
@@ -9,14 +11,31 @@ const openers = new Map<string, unknown>();
 
 /**
  * Puts the focus on a screen's title (its app bar heading; on a screen without one, its first control)
- * when the screen first comes up, and, when
- * the member comes back to it from a screen pushed over it, on what opened that screen. Called by the
- * title itself, so a screen that draws its title late (after waiting) moves the focus when it does.
+ * when the screen first comes up, and, when the member comes back to it from a screen pushed over it,
+ * on what opened that screen. Called by the title itself, so a screen that draws its title late (after
+ * waiting) moves the focus when it does.
  */
 export function useTitleFocus(title: RefObject<unknown>): void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { key } = useRoute();
   useFocusEffect(useCallback(() => titleShown(key, navigation, title), [key, navigation, title]));
+  // A phone's reader settles on a pushed screen of its own accord once the slide in has ended: the
+  // title is asked for again then, the first time only and not once another screen has covered it.
+  useEffect(() => {
+    let first = true;
+    const covered = navigation.addListener('blur', () => {
+      first = false;
+    });
+    const slid = navigation.addListener('transitionEnd', (event) => {
+      if (!first || event.data.closing) return;
+      first = false;
+      moveFocus(title.current);
+    });
+    return () => {
+      covered();
+      slid();
+    };
+  }, [navigation, title]);
 }
 
 function titleShown(key: string, navigation: { getState(): { routes: { key: string }[] } | undefined }, title: RefObject<unknown>) {

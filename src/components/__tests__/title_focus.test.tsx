@@ -1,6 +1,6 @@
 // A pushed screen sends a phone's screen reader to its title; a detail has its title and its back
 // arrow read before its body.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
@@ -117,4 +117,43 @@ it.each(PUSHED.slice(0, 2))('$name is read title first, then "Volver", then its 
   expect(title?.props.accessibilityRole).toBe('header');
   expect(back?.props.accessibilityLabel).toBe('Volver');
   expect(first).toBe(body);
+});
+
+/** The native stack's screens as drawn, in stack order. */
+function stackScreens() {
+  const found: ReturnType<typeof screen.getByTestId>[] = [];
+  const walk = (node: ReturnType<typeof screen.getByTestId>) => {
+    if (node.type === 'RNSScreen') found.push(node);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  const root = screen.root;
+  if (root !== null) walk(root);
+  return found;
+}
+
+describe('once the slide in has ended', () => {
+  it('sends the reader to the title again, the first time a screen appears', async () => {
+    await push(PUSHED[0]);
+    await waitFor(() => expect(focusedViews()).toHaveLength(1));
+    await fireEvent(stackScreens()[1], 'appear');
+    expect(focusedViews()).toEqual([
+      { event: 'focus', role: 'header', name: 'Abierto de Verano' },
+      { event: 'focus', role: 'header', name: 'Abierto de Verano' },
+    ]);
+    // A later appearance is the screen's own business.
+    await fireEvent(stackScreens()[1], 'appear');
+    expect(focusedViews()).toHaveLength(2);
+  });
+
+  it('leaves the reader alone on a screen that appears again after one pushed over it closes', async () => {
+    await push(PUSHED[2]);
+    await waitFor(() => expect(focusedViews()).toHaveLength(1));
+    await act(async () => navigationRef.navigate('NewsDetail', { item: NEWS, token: s.token }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'GolfEvents', 'NewsDetail']));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['Home', 'GolfEvents']));
+    focusEvents.mockClear();
+    await fireEvent(stackScreens()[1], 'appear');
+    expect(focusedViews()).toEqual([]);
+  });
 });
