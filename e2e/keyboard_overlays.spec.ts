@@ -93,9 +93,10 @@ test.describe('dialogs', () => {
   }) => {
     await openSignedIn(page, service);
     await expect(homeTitle(page)).toHaveText('Noticias', { timeout: 15_000 });
-    await service.control('tokens', { action: 'expire' });
     await openDrawer(page);
     await keyboardFocus(page, drawerEntry(page, 'EVENTOS'));
+    // Refused from now on: the switch's check, and any read after it.
+    await service.control('tokens', { action: 'expire' });
     await page.keyboard.press('Enter');
 
     // Every refused check shows its own dialog, the last one on top.
