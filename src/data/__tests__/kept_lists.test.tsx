@@ -146,6 +146,50 @@ describe('a shown screen asks anew', () => {
   });
 });
 
+describe('leaving a screen', () => {
+  const route = 'POST /api/v1/mostrarEventos';
+
+  /** The abort signals of the golf events requests sent from now on. */
+  function golfSignals(): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes('/mostrarEventos') && init?.signal) signals.push(init.signal);
+      return real(input, init);
+    });
+    return signals;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { below: 'nothing', aborted: true },
+    { below: 'a screen of the same list', aborted: false },
+  ])('with $below under it, its request is cut short: $aborted', async ({ below, aborted }) => {
+    await renderStack('Tournaments', { token: s.token }, { Tournaments: TournamentsPage, Splash: SignedIn });
+    expect(await screen.findByText('Abierto de Verano Velmora 2027', {}, { timeout: 8000 })).toBeOnTheScreen();
+    await s.next({ route, delayMs: 1500 });
+    const signals = golfSignals();
+    if (below === 'nothing') {
+      await act(async () => navigationRef.dispatch(StackActions.replace('Tournaments', { token: s.token })));
+      await waitFor(() => expect(signals).toHaveLength(1));
+      // Left for another screen while its answer is on the way.
+      await act(async () => navigationRef.dispatch(StackActions.replace('Splash')));
+    } else {
+      await act(async () => navigationRef.dispatch(StackActions.push('Tournaments', { token: s.token })));
+      await waitFor(() => expect(signals).toHaveLength(1));
+      await act(async () => navigationRef.goBack());
+    }
+    await waitFor(() => expect(signals[0].aborted).toBe(aborted));
+    if (!aborted) {
+      // The screen still shown waits for that same answer and takes it.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 1700)));
+      expect(signals[0].aborted).toBe(false);
+      expect(screen.getByText('Abierto de Verano Velmora 2027')).toBeOnTheScreen();
+    }
+  });
+});
+
 describe('a detail opened by its address with the service out of reach', () => {
   it.each([
     { what: 'a news item', list: LISTS[0], route: 'NewsDetail' as const, params: { slug: 'nuevo-horario-pileta-climatizada' }, shown: 'Nuevo horario de la pileta climatizada' },
