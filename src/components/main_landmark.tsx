@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import React, { type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -6,16 +5,15 @@ import { CLUB_NAME } from '../document_title';
 
 /**
  * A screen as the page's main landmark in a browser, with everything it draws (its bar, its dialogs and
- * message bars), so that a screen reader's landmark list leads straight to it. Phones have no landmarks.
+ * message bars), so that a screen reader's landmark list leads straight to it. The stack hides the
+ * screens under the top one, so the page shows one. Phones have no landmarks.
  */
 export function asMain<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   if (Platform.OS !== 'web') return Screen;
   function MainScreen(props: P) {
-    // Only the screen on top: the page has one main landmark, and a screen under it may still be drawn.
     // Named, so that it stands apart from the main landmark of a page shown in a frame (the club's site).
-    const focused = useIsFocused();
     return (
-      <View role={focused ? 'main' : undefined} aria-label={focused ? CLUB_NAME : undefined} style={styles.main}>
+      <View role="main" aria-label={CLUB_NAME} style={styles.main}>
         <Screen {...props} />
       </View>
     );
