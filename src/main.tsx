@@ -12,6 +12,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
+import { dropOldKeptAnswers } from './data/kept_answers';
 import { ReadProvider } from './data/read_client';
 import { GestureRoot } from './components/gesture_root';
 import { lazyScreen } from './components/lazy_screen';
@@ -77,6 +78,8 @@ export function MyApp() {
   useEffect(() => {
     if (!ready) return;
     void loadScreens();
+    // Lists kept for a failed read that have grown too old go, whether or not they are read again.
+    void dropOldKeptAnswers();
     // The start screen removes the web page's cover when its picture is drawn; this is the backstop for a
     // picture that never reports, so a fault screen is never left hidden.
     const backstop = setTimeout(removeStartCover, START_COVER_BACKSTOP_MS);

@@ -1,7 +1,7 @@
 // The size limit of a kept answer, on the persister itself: an answer too big to keep is not stored, and
 // the older copy of its list goes with it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { keepListAnswer } from '../kept_answers';
+import { dropOldKeptAnswers, keepListAnswer } from '../kept_answers';
 import { makeReadClient } from '../read_client';
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -46,5 +46,26 @@ describe('the size limit of a kept answer', () => {
     await c.fetchQuery({ queryKey, queryFn: async () => big, persister: keepListAnswer });
     await turn();
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept-'))).toEqual([]);
+  });
+});
+
+describe('the age limit at start', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('drops the copies older than 7 days and keeps the younger ones', async () => {
+    const c = client();
+    const ages = { podcasts: 7 * DAY + 60_000, golfEvents: 7 * DAY - 60_000 };
+    for (const name of Object.keys(ages)) {
+      await c.fetchQuery({ queryKey: [name], queryFn: async () => answerOf(10), persister: keepListAnswer });
+    }
+    await turn();
+    for (const [name, age] of Object.entries(ages)) {
+      const key = `kept-${JSON.stringify([name])}`;
+      const entry = JSON.parse((await AsyncStorage.getItem(key)) ?? 'null') as { state: { dataUpdatedAt: number } };
+      entry.state.dataUpdatedAt = Date.now() - age;
+      await AsyncStorage.setItem(key, JSON.stringify(entry));
+    }
+    await dropOldKeptAnswers();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept-'))).toEqual(['kept-["golfEvents"]']);
   });
 });
