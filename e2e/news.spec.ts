@@ -277,6 +277,8 @@ test('an empty tournaments list and a failed one say so', async ({ page, service
   await page.goto(service.origin + '/golf/torneos');
   await expect(page.getByText('No hay torneos.')).toBeVisible({ timeout: 15_000 });
   await shot('tournaments-empty');
+  // The golf home and the list may have shared one answer: a canned answer left over goes.
+  await service.control('resume', {});
   await service.next({ route: 'POST /api/v1/mostrarEventos', status: 503, body: { error: 'caído' }, times: 2 });
   // The empty list just read is kept for a failed read: dropped here, so the failure view shows.
   await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kept-')).forEach((k) => localStorage.removeItem(k)));
