@@ -19,6 +19,7 @@ import { RecordLookup } from '../components/record_lookup';
 import { NOT_FOUND_NOTICE } from '../components/route_notice';
 import { TitledDialog } from '../components/titled_dialog';
 import { WaitingView } from '../components/waiting_view';
+import { keyboardScrolled } from '../components/web_aria';
 import { useGolfEventsRead } from '../data/reads';
 import { GolfAppBar } from '../components/golf_app_bar';
 import { HtmlView } from '../components/html_view';
@@ -95,7 +96,11 @@ const InformationTab = memo(function InformationTab({ name, tournament }: { name
   useMissingKeysLog('TournamentInfo', tournament, INFORMATION_KEYS);
   const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.informacion, { paddingBottom: 16 + bottom }]}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.informacion, { paddingBottom: 16 + bottom }]}
+      {...keyboardScrolled('Información del torneo')}
+    >
       <Text style={styles.title}>{name}</Text>
       <Text style={styles.line}>{'Inicia: ' + start}</Text>
       <Text style={styles.line}>{'Finaliza: ' + end}</Text>
@@ -251,6 +256,7 @@ const PicturesTab = memo(function PicturesTab({ name, tournament }: { name: stri
           keyExtractor={(_, index) => String(index)}
           // The black area runs on under the home indicator; the last picture ends above it.
           contentContainerStyle={{ paddingBottom: bottom }}
+          {...keyboardScrolled('Imágenes del torneo')}
         />
       )}
     </View>
