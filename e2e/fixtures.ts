@@ -85,7 +85,7 @@ export async function openSignedIn(page: Page, service: Service): Promise<string
   return token;
 }
 
-type AxeNode = { html: string; target: unknown; any: { id: string; data?: unknown; relatedNodes?: { html: string }[] }[] };
+type AxeNode = { html: string; target: unknown; any: { id: string; data?: unknown }[] };
 
 /** Foreground and background of a contrast finding, as axe measured them ("#ffffff"). */
 function contrastPair(node: AxeNode): string {
@@ -93,44 +93,21 @@ function contrastPair(node: AxeNode): string {
   return `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'}`;
 }
 
-/**
- * Serious findings the app keeps, each with why, and which of its nodes are known. Any other serious
- * or critical finding fails the audit.
- */
-const KNOWN_SERIOUS: Record<string, { why: string; known: (node: AxeNode) => boolean }> = {
-  'role-img-alt': {
-    why: "react-native-paper's icon glyphs carry role img with no name; each sits inside a button that has one",
-    known: (node) => node.html.includes('font-family: material-community'),
-  },
-  'nested-interactive': {
-    why: 'an interest-area row holds its tick box, as the screen lays it out (event cards keep their buttons side by side)',
-    known: (node) => node.any.some((c) => c.relatedNodes?.some((r) => r.html.includes('role="checkbox"'))),
-  },
-  'label-content-name-mismatch': {
-    why: 'cards and rows are named by their title while they also show dates or excerpts; the event date cell says what it is',
-    known: () => true,
-  },
-  'scrollable-region-focusable': {
-    why: 'the collapsing body scrolls with touch; what it holds is text and pictures with nothing to focus',
-    known: () => true,
-  },
-};
+/** Every rule axe has for WCAG 2.0, 2.1 and 2.2 at levels A and AA, and its best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
- * An accessibility audit of what the page shows now: no critical violation, and no serious one beyond
- * those the app is known to keep. Everything axe found (moderate ones too) is attached to the test.
+ * An accessibility audit of what the page shows now: every rule, and no finding of any impact is
+ * excused. Everything axe found is attached to the test.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const result = await new AxeBuilder({ page }).analyze();
-  // The contrast rule runs on every page, and no finding of it is excused.
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  // The contrast rule runs on every page.
   const contrastRan = [...result.passes, ...result.violations, ...result.incomplete, ...result.inapplicable].some(
     (r) => r.id === 'color-contrast',
   );
   expect(contrastRan, 'the colour-contrast rule ran').toBe(true);
-  const where = (id: string, n: AxeNode) => (id === 'color-contrast' ? `${String(n.target)} ${contrastPair(n)}` : String(n.target));
-  const describe = (id: string, help: string, nodes: AxeNode[]) =>
-    `${id}: ${help} (${nodes.slice(0, 3).map((n) => where(id, n)).join(', ')})`;
   await test.info().attach(`axe: ${what}`, {
     body: JSON.stringify(
       result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.html) })),
@@ -139,11 +116,10 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     ),
     contentType: 'application/json',
   });
-  const failing = result.violations.flatMap((v) => {
-    if (v.impact === 'critical') return [describe(v.id, v.help, v.nodes)];
-    if (v.impact !== 'serious') return [];
-    const unknown = v.nodes.filter((n) => !KNOWN_SERIOUS[v.id]?.known(n));
-    return unknown.length > 0 ? [describe(v.id, v.help, unknown)] : [];
-  });
-  expect(failing, `critical or unknown serious accessibility violations on ${what}`).toEqual([]);
+  const where = (id: string, n: AxeNode) =>
+    `${String(n.target)}${id === 'color-contrast' ? ` ${contrastPair(n)}` : ''} ${n.html.slice(0, 160)}`;
+  const failing = result.violations.map(
+    (v) => `${v.id} (${v.impact ?? '?'}): ${v.help} [${v.nodes.length}] ${v.nodes.slice(0, 4).map((n) => where(v.id, n)).join(' | ')}`,
+  );
+  expect(failing, `accessibility violations on ${what}`).toEqual([]);
 }

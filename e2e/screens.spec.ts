@@ -24,13 +24,38 @@ async function box(locator: Locator): Promise<Box> {
   return found!;
 }
 
+/**
+ * Waits for transitions and fades to come to rest (a tab's label cross-fades its two colours for a while
+ * after a tap): at least 350 ms, then until two readings of every element's opacity and transform 100 ms
+ * apart agree, for at most 3 s (a spinner turns for ever).
+ */
+async function atRest(page: Page) {
+  await page.waitForTimeout(350);
+  const reading = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return `${style.opacity} ${style.transform}`;
+        })
+        .join('|'),
+    );
+  let last = await reading();
+  for (const end = Date.now() + 3000; Date.now() < end; ) {
+    await page.waitForTimeout(100);
+    const now = await reading();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** Screenshot and audit of what is shown now; audit findings are gathered and checked at the end. */
 function recorder(page: Page, size: string, shot: (name: string) => Promise<void>) {
   const findings: string[] = [];
   return {
     findings,
     async look(name: string) {
-      await page.waitForTimeout(350); // transitions and fades come to rest
+      await atRest(page);
       await shot(`screens-${size}-${name}`);
       try {
         await expectAccessible(page, `${name} at ${size}`);
