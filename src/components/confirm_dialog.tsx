@@ -1,4 +1,4 @@
-import React, { useId, useRef } from 'react';
+import React, { useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -13,6 +13,8 @@ interface Props {
   /** Also what a tap outside and the system back action do. */
   onFirst: () => void;
   onSecond: () => void;
+  /** Where a phone's reader goes back when the dialog closes (a browser gives the focus back to its opener). */
+  returnFocusTo?: RefObject<unknown>;
   testID?: string;
 }
 
@@ -20,7 +22,16 @@ interface Props {
  * A plain question with two answers in bold on the club's yellow (yellow text on white cannot be read);
  * leaving it any other way (a tap outside, the back action, Escape) is the first answer.
  */
-export function ConfirmDialog({ visible, question, first, second, onFirst, onSecond, testID = 'confirm-dialog' }: Props) {
+export function ConfirmDialog({
+  visible,
+  question,
+  first,
+  second,
+  onFirst,
+  onSecond,
+  returnFocusTo,
+  testID = 'confirm-dialog',
+}: Props) {
   const questionId = useId();
   const questionRef = useRef<Text>(null);
   return (
@@ -36,6 +47,7 @@ export function ConfirmDialog({ visible, question, first, second, onFirst, onSec
         titleId={questionId}
         titleRef={questionRef}
         onEscape={onFirst}
+        returnFocusTo={returnFocusTo}
       >
         <Text ref={questionRef} nativeID={questionId} style={styles.question}>
           {question}

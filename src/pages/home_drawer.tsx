@@ -111,9 +111,11 @@ interface Props {
   onLogout: () => void;
   /** The first section's entry, where the focus goes when the drawer opens. */
   firstEntryRef?: Ref<View>;
+  /** The logout entry, where the focus goes back when the logout question is answered "NO". */
+  logoutEntryRef?: Ref<View>;
 }
 
-export function HomeDrawer({ open, memberName, selected, onSection, onLogout, firstEntryRef }: Props) {
+export function HomeDrawer({ open, memberName, selected, onSection, onLogout, firstEntryRef, logoutEntryRef }: Props) {
   const photo = useMemberPhoto();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -146,7 +148,7 @@ export function HomeDrawer({ open, memberName, selected, onSection, onLogout, fi
         return (
           <Pressable
             key={label}
-            ref={at === 0 ? firstEntryRef : undefined}
+            ref={at === 0 ? firstEntryRef : mark === 'logout' ? logoutEntryRef : undefined}
             onPress={onPress}
             accessibilityRole="button"
             accessibilityLabel={label}

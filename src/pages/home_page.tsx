@@ -12,6 +12,8 @@ import { useRouteNotice } from '../components/route_notice';
 import { SideDrawer } from '../components/side_drawer';
 import { AppBarButton } from '../components/app_bar_button';
 import { AppBarTitle } from '../components/app_bar_title';
+import { FrameCoverProvider } from '../components/frame_cover';
+import { hiddenFromReaders } from '../components/modal_layers';
 import { restorePendingSubscriptions } from '../ws/golf_news_subscriptions';
 import { debugError } from '../log';
 import type { ScreenProps } from '../navigation';
@@ -194,8 +196,11 @@ export function HomePage(props: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const { token, committees, section, setDrawerOpen, session, takeAfterClose } = state;
   const menuButton = useRef<View>(null);
+  // The podcast fan, open over the section, covers the bar too.
+  const [barCovered, setBarCovered] = useState(false);
   const titleText = useRef<Text>(null);
   const firstEntry = useRef<View>(null);
+  const logoutEntry = useRef<View>(null);
   // Open, the focus is on the drawer's first entry; closed, back on the menu button, or on the title of
   // the section just picked.
   const onDrawerSettled = useCallback(
@@ -232,26 +237,31 @@ export function HomePage(props: ScreenProps<'Home'>) {
           onSection={state.chooseSection}
           onLogout={state.chooseLogout}
           firstEntryRef={firstEntry}
+          logoutEntryRef={logoutEntry}
         />
       )}
       drawerStyle={{ width: Math.min(304, width * 0.85) }}
       overlayAccessibilityLabel="Cerrar menú"
     >
       <View style={styles.frame}>
-        <Appbar.Header style={styles.appbar} statusBarHeight={insets.top} mode="small">
-          <AppBarButton
-            buttonRef={menuButton}
-            icon="menu"
-            onPress={() => setDrawerOpen(true)}
-            accessibilityLabel="Abrir menú"
-          />
-          <Appbar.Content
-            title={<AppBarTitle text={state.title} focusRef={titleText} testID="home-title-title-text" />}
-            testID="home-title"
-          />
-        </Appbar.Header>
+        <View {...hiddenFromReaders(barCovered)}>
+          <Appbar.Header style={styles.appbar} statusBarHeight={insets.top} mode="small">
+            <AppBarButton
+              buttonRef={menuButton}
+              icon="menu"
+              onPress={() => setDrawerOpen(true)}
+              accessibilityLabel="Abrir menú"
+            />
+            <Appbar.Content
+              title={<AppBarTitle text={state.title} focusRef={titleText} testID="home-title-title-text" />}
+              testID="home-title"
+            />
+          </Appbar.Header>
+        </View>
         <View key={section} style={styles.body} testID={`home-section-${section}`}>
-          <ErrorBoundary onRecover={() => state.chooseSection(0)}>{body}</ErrorBoundary>
+          <FrameCoverProvider value={setBarCovered}>
+            <ErrorBoundary onRecover={() => state.chooseSection(0)}>{body}</ErrorBoundary>
+          </FrameCoverProvider>
         </View>
         <MessageBar bar={bar} />
       </View>
@@ -262,6 +272,7 @@ export function HomePage(props: ScreenProps<'Home'>) {
         second="SI"
         onFirst={state.keepSession}
         onSecond={() => void session.logout()}
+        returnFocusTo={logoutEntry}
         testID="logout-dialog"
       />
       <ConfirmDialog

@@ -6,6 +6,7 @@ import { INTEREST_AREAS_SECTION } from '../address_keys';
 import { NewsList } from '../components/news_card';
 import { playableChannels } from '../components/podcast_actions';
 import { hiddenFromReaders } from '../components/modal_layers';
+import { useCoverFrame } from '../components/frame_cover';
 import { SpeedDial } from '../components/speed_dial';
 import { MessageBar, useMessageBar } from '../components/message_bar';
 import { EmptyList } from '../components/load_failure';
@@ -72,6 +73,7 @@ export function NewsPage({ token }: { token: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const { body, podcasts } = useNewsPageReads(token);
   const [open, setOpen] = useState(false);
+  useCoverFrame(open);
   const bar = useMessageBar();
   const pull = usePullToRefresh(body.refresh, bar);
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
@@ -84,6 +84,13 @@ const title = () => screen.getByTestId('home-title-title-text', { includeHiddenE
 const body = () => screen.getByTestId(/^home-section-/, { includeHiddenElements: true });
 const entry = (label: string) => screen.queryByRole('button', { name: label });
 
+/** The label of the view a phone's reader was last sent to. */
+function readerFocusedLast(): string | undefined {
+  const calls = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.filter(([, type]) => type === 'focus');
+  const node = calls.at(-1)?.[0] as unknown as { props?: { accessibilityLabel?: string } } | undefined;
+  return node?.props?.accessibilityLabel;
+}
+
 async function openDrawer() {
   await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
 }
@@ -146,6 +153,20 @@ describe('home frame at creation', () => {
       expect(entry(other)).not.toBeSelected();
       expect(entry(other)).not.toHaveProp('aria-current');
     }
+  });
+});
+
+describe('the podcast fan over the news', () => {
+  it("hides the frame's bar from a phone's reader while open, and gives it back when closed", async () => {
+    await openHome();
+    const menu = () => screen.queryByRole('button', { name: 'Abrir menú' });
+    expect(menu()).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Podcast' }));
+    expect(menu()).toBeNull();
+    // The bar is still drawn: only the reader is kept out of it.
+    expect(screen.getByRole('button', { name: 'Abrir menú', includeHiddenElements: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerrar Podcast' }));
+    expect(menu()).toBeOnTheScreen();
   });
 });
 
@@ -399,6 +420,8 @@ describe('logout', () => {
     expect(title()).toHaveTextContent('Eventos', { exact: true });
     expect(body()).toBe(before);
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
+    // A phone's reader goes back to the entry that asked.
+    await waitFor(() => expect(readerFocusedLast()).toBe('CERRAR SESION'));
   });
 
   it('"SI" removes id, full name and token in this order, keeps the photo and leaves one login screen', async () => {
