@@ -52,6 +52,11 @@ jest.mock('expo-network/build/ExpoNetwork', () => ({
   default: require('./support/network_fake').nativeNetwork,
 }));
 
+jest.mock('expo-image/src/ExpoImage', () => ({
+  __esModule: true,
+  default: require('./support/picture_fake').default,
+}));
+
 // Real HTTP under jest (see jest.env.js), so tests talk to loopback servers on the wire.
 const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 for (const [name, value] of Object.entries(nodeFetch)) {

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { debugLog } from '../log';
+import { CachedPicture } from '../platform/cached_picture';
 import { colors } from '../theme';
 
 export const LOGO: ImageSourcePropType = require('../../assets/images/logo.png');
@@ -31,20 +32,16 @@ export function usePictureFallback(uri: string | undefined) {
 }
 
 /**
- * A network picture that covers its box, or the club's logo in its place: the whole crest on the
- * club's blue (covering a wide box would show a cropped giant crest).
+ * A network picture that covers its box, drawn from the phone's cache when there is no connection, or
+ * the club's logo in its place: the whole crest on the club's blue (covering a wide box would show a
+ * cropped giant crest).
  */
 export function FallbackImage({ uri, style, fallback = LOGO, testID }: FallbackImageProps) {
   const { showFallback, onError } = usePictureFallback(uri);
-  return (
-    <Image
-      testID={testID}
-      source={showFallback ? fallback : { uri }}
-      resizeMode={showFallback ? 'contain' : 'cover'}
-      style={showFallback ? [style, styles.fallback] : style}
-      onError={showFallback ? undefined : onError}
-    />
-  );
+  if (showFallback || !uri) {
+    return <Image testID={testID} source={fallback} resizeMode="contain" style={[style, styles.fallback]} />;
+  }
+  return <CachedPicture testID={testID} uri={uri} contentFit="cover" style={style} onError={onError} />;
 }
 
 const styles = StyleSheet.create({ fallback: { backgroundColor: colors.primary } });

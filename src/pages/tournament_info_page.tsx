@@ -27,6 +27,7 @@ import { useMissingKeysLog } from '../components/missing_keys';
 import { dayTimeLabel } from '../golf_dates';
 import type { ScreenProps } from '../navigation';
 import { debugLog } from '../log';
+import { CachedPicture } from '../platform/cached_picture';
 import { colors } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
@@ -216,10 +217,10 @@ function Picture({ uri, label }: { uri: string; label: string }) {
   }, [uri]);
   if (failed) return null;
   return (
-    <Image
-      source={{ uri }}
+    <CachedPicture
+      uri={uri}
       style={[styles.picture, { aspectRatio: aspectRatio ?? 4 / 3 }]}
-      resizeMode="contain"
+      contentFit="contain"
       accessibilityIgnoresInvertColors
       accessible
       accessibilityRole="image"

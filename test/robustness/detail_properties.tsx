@@ -57,7 +57,7 @@ export function expectHeaderPictures(pictures: unknown): void {
   expect(pages()).toHaveLength(entries.length);
   pages().forEach((page, i) => {
     const path = shownText(valueAt(entries[i], 'path'));
-    if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : { uri: path });
+    if (path !== undefined) expect(page.props.source).toEqual(path === '' ? LOGO : [{ uri: path }]);
   });
 }
 

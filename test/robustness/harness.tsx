@@ -442,11 +442,11 @@ export function hostTexts(node: unknown = screen.container): string[] {
   return out;
 }
 
-/** Every host Image's source under a node, in order. */
+/** Every host picture's source under a node, in order (react-native's Image and expo-image's view). */
 export function imageSources(node: unknown): unknown[] {
   const out: unknown[] = [];
   const walk = (n: Node) => {
-    if (n.type === 'Image') out.push(n.props.source);
+    if (n.type === 'Image' || n.type === 'ExpoImage') out.push(n.props.source);
     for (const c of n.children) if (typeof c !== 'string') walk(c);
   };
   walk(node as Node);

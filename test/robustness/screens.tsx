@@ -176,7 +176,7 @@ export function expectNewsCardsOf(list: readonly unknown[]): void {
     expectTextsOf(texts, item, [['committee', 'name'], ['title'], ['excerpt']], `card ${i}`);
     const path = valueAt(item, 'featured_images', 0, 'path');
     const [picture] = imageSources(card);
-    expect(picture).toEqual(typeof path === 'string' && path !== '' ? { uri: path } : LOGO);
+    expect(picture).toEqual(typeof path === 'string' && path !== '' ? [{ uri: path }] : LOGO);
     expectNoPlaceholders(texts, item);
   });
 }
@@ -684,8 +684,8 @@ export const DETAIL_SCREENS = {
         const imagenes = valueAt(record, 'imagenes');
         const paths = (Array.isArray(imagenes) ? imagenes : []).map((e) => valueAt(e, 'path'));
         const pictures = screen.queryAllByTestId('tournament-picture');
-        expect(pictures.map((p) => (p.props.source as { uri: string }).uri)).toEqual(
-          paths.filter((p): p is string => typeof p === 'string' && p !== ''),
+        expect(pictures.map((p) => p.props.source as unknown)).toEqual(
+          paths.filter((p): p is string => typeof p === 'string' && p !== '').map((uri) => [{ uri }]),
         );
         await quiet();
       },

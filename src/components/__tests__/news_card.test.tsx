@@ -29,8 +29,8 @@ const picture = () => screen.getByTestId('news-card-picture');
 describe('picture', () => {
   it('shows the first picture, covering a 170-high box', async () => {
     await card(full);
-    expect(picture().props.source).toEqual({ uri: 'https://club.example/a.png' });
-    expect(picture().props.resizeMode).toBe('cover');
+    expect(picture().props.source).toEqual([{ uri: 'https://club.example/a.png' }]);
+    expect(picture().props.contentFit).toBe('cover');
     expect(picture().props.style).toMatchObject({ height: 170, width: '100%' });
   });
 

@@ -41,14 +41,14 @@ it('shows every picture as a page of the header, in order, with the logo where o
   await open(item);
   const pages = [0, 1, 2].map((i) => screen.getByTestId(`sliver-page-${i}`));
   expect(pages.map((p) => p.props.source)).toEqual([
-    { uri: 'https://club.example/1.png' },
-    { uri: 'https://club.example/2.png' },
-    { uri: 'https://club.example/3.png' },
+    [{ uri: 'https://club.example/1.png' }],
+    [{ uri: 'https://club.example/2.png' }],
+    [{ uri: 'https://club.example/3.png' }],
   ]);
   expect(screen.queryByTestId('sliver-page-3')).toBeNull();
   await fireEvent(pages[1], 'error', { nativeEvent: {} });
   expect(screen.getByTestId('sliver-page-1').props.source).toBe(LOGO);
-  expect(screen.getByTestId('sliver-page-0').props.source).toEqual({ uri: 'https://club.example/1.png' });
+  expect(screen.getByTestId('sliver-page-0').props.source).toEqual([{ uri: 'https://club.example/1.png' }]);
 });
 
 it('shows the title twice, the excerpt in full and the HTML text', async () => {

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
+import { pictureDevice } from '../../../test/support/picture_fake';
 import { renderStack } from '../../../test/support/render';
 import { clearLog, getLogLines } from '../../log';
 import type { GolfEvent } from '../../ws/records';
@@ -111,7 +112,7 @@ describe('TournamentInfo', () => {
     await tab('IMAGENES');
     expect(getLogLines()).toContain(JSON.stringify(CUP.imagenes));
     const pictures = await screen.findAllByTestId('tournament-picture');
-    expect(pictures.map((p) => p.props.source.uri)).toEqual(['http://127.0.0.1:1/a.png', 'http://127.0.0.1:1/b.png']);
+    expect(pictures.map((p) => p.props.source)).toEqual([[{ uri: 'http://127.0.0.1:1/a.png' }], [{ uri: 'http://127.0.0.1:1/b.png' }]]);
     expect(pictures[0]).toHaveStyle({ aspectRatio: 2, width: '100%' });
     await act(async () => pictures[1].props.onError({ nativeEvent: { error: 'not found' } }));
     expect(screen.getAllByTestId('tournament-picture')).toHaveLength(1);
@@ -148,9 +149,26 @@ describe('TournamentInfo', () => {
     await show({ ...CUP, imagenes: [{ path: 12 }, {}, null, { path: 'http://127.0.0.1:1/c.png' }] });
     await tab('IMAGENES');
     const pictures = await screen.findAllByTestId('tournament-picture');
-    expect(pictures.map((p) => p.props.source.uri)).toEqual(['http://127.0.0.1:1/c.png']);
+    expect(pictures.map((p) => p.props.source)).toEqual([[{ uri: 'http://127.0.0.1:1/c.png' }]]);
     // Counted among the pictures shown, not the entries.
     expect(screen.getByRole('image', { name: 'Copa Aniversario, imagen 1 de 1' })).toBe(pictures[0]);
+  });
+
+  it('IMAGENES with no connection: a picture seen before is drawn from the phone, one never loaded leaves nothing', async () => {
+    pictureDevice.reset();
+    await show(CUP);
+    await tab('IMAGENES');
+    await screen.findAllByTestId('tournament-picture');
+    await act(() => pictureDevice.settle());
+    await screen.unmount();
+
+    pictureDevice.setOnline(false);
+    await show({ ...CUP, imagenes: [{ path: 'http://127.0.0.1:1/nueva.png' }, { path: 'http://127.0.0.1:1/b.png' }] });
+    await tab('IMAGENES');
+    await screen.findAllByTestId('tournament-picture');
+    await act(() => pictureDevice.settle());
+    expect(screen.getAllByTestId('tournament-picture').map((p) => p.props.source)).toEqual([[{ uri: 'http://127.0.0.1:1/b.png' }]]);
+    expect(pictureDevice.shown('tournament-picture')).toEqual(['http://127.0.0.1:1/b.png']);
   });
 
   it('names each picture by the tournament and its place among the pictures', async () => {
