@@ -221,6 +221,8 @@ function Picture({ uri, label }: { uri: string; label: string }) {
       uri={uri}
       style={[styles.picture, { aspectRatio: aspectRatio ?? 4 / 3 }]}
       contentFit="contain"
+      // Image.getSize fetches the picture again and fails without a connection; the kept copy tells the size.
+      onSize={(width, height) => width > 0 && height > 0 && setAspectRatio(width / height)}
       accessibilityIgnoresInvertColors
       accessible
       accessibilityRole="image"

@@ -7,6 +7,8 @@ export interface CachedPictureProps {
   style: StyleProp<ImageStyle>;
   contentFit: 'cover' | 'contain';
   onError?: () => void;
+  /** The picture's own size once it is drawn (on phones; the browser answers Image.getSize from its cache). */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
   accessible?: boolean;
   accessibilityRole?: 'image';
@@ -19,7 +21,7 @@ export interface CachedPictureProps {
  * without a connection. The view drops what it showed as soon as it is given another address: a list
  * that reuses a row never shows the previous item's picture while the new one loads.
  */
-export function CachedPicture({ uri, contentFit, onError, ...rest }: CachedPictureProps) {
+export function CachedPicture({ uri, contentFit, onError, onSize, ...rest }: CachedPictureProps) {
   return (
     <Image
       {...rest}
@@ -28,6 +30,7 @@ export function CachedPicture({ uri, contentFit, onError, ...rest }: CachedPictu
       recyclingKey={uri}
       contentFit={contentFit}
       onError={onError ? () => onError() : undefined}
+      onLoad={onSize ? ({ source }) => onSize(source.width, source.height) : undefined}
     />
   );
 }

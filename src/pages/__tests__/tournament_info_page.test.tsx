@@ -154,7 +154,7 @@ describe('TournamentInfo', () => {
     expect(screen.getByRole('image', { name: 'Copa Aniversario, imagen 1 de 1' })).toBe(pictures[0]);
   });
 
-  it('IMAGENES with no connection: a picture seen before is drawn from the phone, one never loaded leaves nothing', async () => {
+  it('IMAGENES with no connection: a picture seen before is drawn from the phone in its proportions, one never loaded leaves nothing', async () => {
     pictureDevice.reset();
     await show(CUP);
     await tab('IMAGENES');
@@ -163,12 +163,15 @@ describe('TournamentInfo', () => {
     await screen.unmount();
 
     pictureDevice.setOnline(false);
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('offline')));
     await show({ ...CUP, imagenes: [{ path: 'http://127.0.0.1:1/nueva.png' }, { path: 'http://127.0.0.1:1/b.png' }] });
     await tab('IMAGENES');
     await screen.findAllByTestId('tournament-picture');
     await act(() => pictureDevice.settle());
     expect(screen.getAllByTestId('tournament-picture').map((p) => p.props.source)).toEqual([[{ uri: 'http://127.0.0.1:1/b.png' }]]);
     expect(pictureDevice.shown('tournament-picture')).toEqual(['http://127.0.0.1:1/b.png']);
+    // In its own proportions (400 × 200), which only the phone's copy can tell now.
+    expect(screen.getByTestId('tournament-picture')).toHaveStyle({ aspectRatio: 2 });
   });
 
   it('names each picture by the tournament and its place among the pictures', async () => {
