@@ -196,7 +196,7 @@ export function HomePage(props: ScreenProps<'Home'>) {
   const insets = useSafeAreaInsets();
   const { token, committees, section, setDrawerOpen, session, takeAfterClose } = state;
   const menuButton = useRef<View>(null);
-  // The podcast fan, open over the section, covers the bar too.
+  // The podcast fan, open over the section, covers the bar too; otherwise the bar says nothing, so the open drawer's hiding holds.
   const [barCovered, setBarCovered] = useState(false);
   const titleText = useRef<Text>(null);
   const firstEntry = useRef<View>(null);
@@ -244,7 +244,7 @@ export function HomePage(props: ScreenProps<'Home'>) {
       overlayAccessibilityLabel="Cerrar menú"
     >
       <View style={styles.frame}>
-        <View {...hiddenFromReaders(barCovered)}>
+        <View {...(barCovered ? hiddenFromReaders(true) : {})}>
           <Appbar.Header style={styles.appbar} statusBarHeight={insets.top} mode="small">
             <AppBarButton
               buttonRef={menuButton}
