@@ -1,12 +1,15 @@
 // The browser's news card: the same card as on the phones, drawn with plain elements. A long list
 // draws a few cards on every scroll step, and react-native-web's Pressable, View, Text and Image cost
 // several times what these elements do; the look is the same, checked side by side.
-import React, { memo, useId, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import React, { memo, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
+import { debugLog } from '../log';
 import { colors, fonts } from '../theme';
-import { FallbackImage, usePictureFallback } from './fallback_image';
-import { useMissingKeysLog } from './missing_keys';
+import type { NewsItem } from '../ws/records';
+import { FallbackImage } from './fallback_image';
+import { missingKeys, useMissingKeysLog } from './missing_keys';
 import { CARD_KEYS, CARD_PICTURE_HEIGHT, cardTexts, type NewsCardProps } from './news_card_texts';
+import { useRowFill } from './windowed_list/row_fill';
 
 const LABEL_HEIGHT = 26;
 const PRESSED_CLASS = 'velmora-news-card';
@@ -36,9 +39,17 @@ if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) 
  * load: a long list's pictures load on every scroll step. A card the list reuses for another item
  * keeps its element (a new one costs a style and layout of its own).
  */
-function CardPicture({ uri }: { uri: string | undefined }) {
-  const { showFallback, onError } = usePictureFallback(uri);
-  const box = useRef<HTMLDivElement | null>(null);
+function CardPicture({
+  uri,
+  showFallback,
+  onError,
+  box,
+}: {
+  uri: string | undefined;
+  showFallback: boolean;
+  onError: () => void;
+  box: React.RefObject<HTMLDivElement | null>;
+}) {
   const failed = useRef(onError);
   useLayoutEffect(() => {
     failed.current = onError;
@@ -62,34 +73,60 @@ function CardPicture({ uri }: { uri: string | undefined }) {
     // and shows the new one when it has it.
     if (img.getAttribute('src') !== uri) img.setAttribute('src', uri);
     return undefined;
-  }, [uri, showFallback]);
+  }, [uri, showFallback, box]);
   if (showFallback) return <FallbackImage uri={undefined} style={fallbackStyle} testID="news-card-picture" />;
   return <div ref={box} style={pictureBoxStyle} />;
 }
 
 /** One news item as a card: picture, committee label, title and a two-line excerpt; one tap target. */
 export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: NewsCardProps) {
-  const { picture, committee, title, excerpt } = cardTexts(item);
+  // What the card shows: the item it was drawn with, or a later one that a list wrote into its
+  // elements without React (`fill`). Given another item by React, the card shows that one.
+  const card = useRef<HTMLDivElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const [shown] = useState(() => new ShownItem(item, index, card));
+  shown.drawn(item, index);
+  const { picture, committee, title, excerpt } = cardTexts(shown.item);
+  // Remembered per address, so a new address gets a new chance.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const showFallback = !picture || failedUri === picture;
+  const onPictureError = () => {
+    const uri = cardTexts(shown.item).picture;
+    debugLog(`picture did not load: ${uri}`);
+    setFailedUri(uri);
+  };
 
-  useMissingKeysLog('news card', item, CARD_KEYS);
+  useMissingKeysLog('news card', shown.item, CARD_KEYS);
+  useRowFill(shown.fill);
+  // React writes only what changed since it last drew the card; texts written in since then may
+  // differ elsewhere.
+  useLayoutEffect(() => {
+    shown.sync();
+  });
 
   // The whole card takes a tap; its title is the button that the keyboard and screen readers reach, so
   // that its name is what it shows, and the committee and the excerpt describe it.
   const id = useId();
-  const press = () => onPress(item, index);
+  const press = () => onPress(shown.item, shown.index);
   return (
-    <div className={PRESSED_CLASS} style={cardStyle} onClick={press}>
-      <CardPicture uri={picture} />
+    <div ref={card} className={PRESSED_CLASS} style={cardStyle} onClick={press}>
+      <CardPicture uri={picture} showFallback={showFallback} onError={onPictureError} box={box} />
       {/* Without a committee the row keeps its place but shows no empty yellow tag. */}
       {committee !== '' ? (
-        <div dir="auto" id={`${id}c`} style={labelStyle}>
+        <div key="label" dir="auto" id={`${id}c`} style={labelStyle}>
           {committee}
         </div>
       ) : (
-        <div style={labelPlaceStyle} />
+        // Another element, not the tag restyled: a shorthand margin taken away would clear its own.
+        <div key="place" style={labelPlaceStyle} />
       )}
       {/* A button clicks on a tap, Enter and Space alike; the click reaches the card. */}
-      <button type="button" dir="auto" aria-describedby={committee !== '' ? `${id}c ${id}e` : `${id}e`} style={titleStyle}>
+      <button
+        type="button"
+        dir="auto"
+        aria-describedby={committee !== '' ? `${id}c ${id}e` : `${id}e`}
+        style={titleStyle}
+      >
         {title}
       </button>
       <div style={excerptBoxStyle}>
@@ -100,6 +137,84 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
     </div>
   );
 });
+
+/**
+ * The item a card shows and the elements it keeps. A long list gives a card another item on every
+ * scroll step; writing its texts into these elements costs a fraction of React drawing the card.
+ */
+class ShownItem {
+  private given: NewsItem;
+  private givenIndex: number;
+
+  constructor(
+    public item: NewsItem,
+    public index: number,
+    private readonly card: React.RefObject<HTMLDivElement | null>,
+  ) {
+    this.given = item;
+    this.givenIndex = index;
+  }
+
+  /** React draws the card with `item`: a new one replaces what was written in. */
+  drawn(item: NewsItem, index: number) {
+    if (item === this.given && index === this.givenIndex) return;
+    this.given = item;
+    this.givenIndex = index;
+    this.item = item;
+    this.index = index;
+  }
+
+  /**
+   * Writes another item into the elements, as React would draw it, when it needs the same ones: a
+   * committee or none as now, a picture to show, and every key there (a missing one is logged by
+   * React's path).
+   */
+  fill = (next: unknown, index: number): boolean => {
+    const item = next as NewsItem;
+    if (item === this.item) {
+      this.index = index;
+      return true;
+    }
+    const texts = cardTexts(item);
+    const now = cardTexts(this.item);
+    if ((texts.committee !== '') !== (now.committee !== '') || !texts.picture) return false;
+    if (missingKeys(item, CARD_KEYS).length > 0) return false;
+    // The card's elements in the order drawn: picture, committee (or its place), title, excerpt.
+    const [picture, committee, title, excerptBox] = Array.from(this.card.current?.children ?? []);
+    const img = picture?.firstElementChild;
+    const excerpt = excerptBox?.firstElementChild;
+    // The club's logo in the picture's place is React's to draw, and to take away.
+    if (!(img instanceof HTMLImageElement) || !img.classList.contains(PICTURE_CLASS)) return false;
+    if (!committee || !title || !excerpt) return false;
+    if (texts.picture !== now.picture) img.setAttribute('src', texts.picture);
+    if (texts.committee !== now.committee) writeText(committee, texts.committee);
+    if (texts.title !== now.title) writeText(title, texts.title);
+    if (texts.excerpt !== now.excerpt) writeText(excerpt, texts.excerpt);
+    this.item = item;
+    this.index = index;
+    return true;
+  };
+
+  /** Makes the elements show the item's texts, whatever was written into them before. */
+  sync() {
+    const texts = cardTexts(this.item);
+    const [, committee, title, excerptBox] = Array.from(this.card.current?.children ?? []);
+    const excerpt = excerptBox?.firstElementChild;
+    if (texts.committee !== '' && committee && committee.textContent !== texts.committee) {
+      writeText(committee, texts.committee);
+    }
+    if (title && title.textContent !== texts.title) writeText(title, texts.title);
+    if (excerpt && excerpt.textContent !== texts.excerpt) writeText(excerpt, texts.excerpt);
+  }
+}
+
+/** An element's text as React leaves it: its one text node changed in place, which restyles nothing around it. */
+function writeText(el: Element, value: string) {
+  const node = el.firstChild;
+  if (node !== null && node === el.lastChild && node.nodeType === Node.TEXT_NODE && value !== '')
+    node.nodeValue = value;
+  else el.textContent = value;
+}
 
 // react-native-web's Text font stack, for the texts that do not name a font.
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';

@@ -6,7 +6,7 @@
 // task was 78.5 ms with react-native-web's FlatList and 34.7 ms here, 63 % of frames over 16.7 ms against
 // 5 %; FlatList fails e2e/news_long_list.spec.ts, and @tanstack/react-virtual, tried before, was slower and
 // failed it too. The arithmetic is in row_window.ts, tested alone.
-import React, { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -23,6 +23,7 @@ import {
   type Slot,
 } from './row_window';
 import type { WindowedListProps } from './props';
+import { RowFillContext, type RowFill } from './row_fill';
 
 /** Rows drawn beyond the screen on each side, in screens. */
 const OVERSCAN_SCREENS = 0.75;
@@ -75,6 +76,12 @@ class RowWindow {
   private padBottom = 0;
   /** The offset each slot's element was last placed at. */
   private readonly placed = new Map<number, number>();
+  /** What each slot's content offers to show another item without React. */
+  private readonly fillers = new Map<number, RowFill>();
+  /** The row each live slot's elements show, drawn by React or written by its content. */
+  private readonly shown = new Map<number, number>();
+  /** The slots React drew last: their order and which are live. */
+  private handed: readonly Slot[] = [];
 
   constructor(
     data: readonly unknown[],
@@ -110,8 +117,66 @@ class RowWindow {
 
   private publish() {
     this.drawing = this.makeDrawing();
+    if (this.fillDirectly()) {
+      // No React commit follows: what it would have measured and placed is done here.
+      const view = this.readView();
+      if (view) this.placeAfterCommit(view);
+      return;
+    }
     this.draw?.(this.drawing, !this.inCommit);
   }
+
+  /**
+   * When the slots are those React drew, in the same order, and only some show other rows or are
+   * parked or taken back, their contents write the new items into their elements and the list sets
+   * the rows' own attributes as `Row` draws them: a step then costs no React render or commit.
+   * False, leaving React to draw, when a slot came, went or moved, or a content cannot.
+   */
+  private fillDirectly(): boolean {
+    const { slots, handed } = this;
+    if (!this.draw || slots.length !== handed.length) return false;
+    for (let k = 0; k < slots.length; k++) {
+      if (slots[k].id !== handed[k].id || !this.elements.has(slots[k].id)) return false;
+    }
+    const changed = slots.filter((s) => s.live && this.shown.get(s.id) !== s.row);
+    if (changed.some((s) => !this.fillers.has(s.id) || s.row >= this.data.length)) return false;
+    for (const slot of changed) {
+      if (!this.fillers.get(slot.id)!(this.data[slot.row], slot.row)) return false;
+      this.shown.set(slot.id, slot.row);
+    }
+    this.setRowAttributes();
+    return true;
+  }
+
+  /** The rows' own attributes and display as `Row` draws them for the slots as they are now. */
+  private setRowAttributes() {
+    for (const slot of this.slots) {
+      const el = this.elements.get(slot.id);
+      if (!el) continue;
+      if (slot.live) {
+        if (el.style.display === 'none') {
+          el.style.display = rowStyle.display as string;
+          el.removeAttribute('aria-hidden');
+          el.setAttribute('role', 'listitem');
+          el.setAttribute('aria-setsize', String(this.data.length));
+        }
+        const place = String(slot.row + 1);
+        if (el.getAttribute('aria-posinset') !== place) el.setAttribute('aria-posinset', place);
+      } else if (el.style.display !== 'none') {
+        el.style.display = 'none';
+        el.setAttribute('aria-hidden', 'true');
+        el.removeAttribute('role');
+        el.removeAttribute('aria-setsize');
+        el.removeAttribute('aria-posinset');
+        this.placed.delete(slot.id);
+      }
+    }
+  }
+
+  setFiller = (slot: number, fill: RowFill | null) => {
+    if (fill) this.fillers.set(slot, fill);
+    else this.fillers.delete(slot);
+  };
 
   /** After each render of the list: its padding and its data; a new answer forgets what was measured. */
   update(data: readonly unknown[], padTop: number, padBottom: number) {
@@ -136,6 +201,7 @@ class RowWindow {
       this.elements.delete(slot);
       this.measuredRow.delete(slot);
       this.placed.delete(slot);
+      this.shown.delete(slot);
     }
   };
 
@@ -208,7 +274,17 @@ class RowWindow {
    * layout for all of them) and places every row before the frame's callbacks and paint. Rows are
    * placed by transforms, which lay nothing out again: the frame's own layout finds nothing to do.
    */
-  committed() {
+  committed(drawn: readonly Slot[]) {
+    this.handed = drawn;
+    // React leaves alone a row whose props are those it drew last, though another item may have been
+    // written into it since: each content is given its row's item again (nothing to do when it shows
+    // it), and each row its attributes. A parked slot keeps the elements of the row it showed last.
+    this.shown.clear();
+    for (const slot of drawn) {
+      const fill = this.fillers.get(slot.id);
+      if (slot.row < this.data.length && fill?.(this.data[slot.row], slot.row)) this.shown.set(slot.id, slot.row);
+    }
+    this.setRowAttributes();
     // A list behind another screen is not laid out: its rows would all measure 0.
     const view = this.readView();
     if (!view) return;
@@ -345,11 +421,13 @@ interface RowProps<T> {
   item: T | undefined;
   renderRow: (item: T, index: number) => ReactNode;
   setElement: (slot: number, el: HTMLDivElement | null) => void;
+  setFiller: (slot: number, fill: RowFill | null) => void;
 }
 
 // Memoised on what the slot shows: a step re-renders the slots that draw another row, not all of them.
-const Row = memo(function Row<T>({ slot, row, live, count, item, renderRow, setElement }: RowProps<T>) {
+const Row = memo(function Row<T>({ slot, row, live, count, item, renderRow, setElement, setFiller }: RowProps<T>) {
   const ref = useCallback((el: HTMLDivElement | null) => setElement(slot, el), [setElement, slot]);
+  const offerFill = useMemo(() => (fill: RowFill | null) => setFiller(slot, fill), [setFiller, slot]);
   // A parked slot keeps its elements for a later row, out of sight and out of the list's order.
   return (
     <div
@@ -361,14 +439,19 @@ const Row = memo(function Row<T>({ slot, row, live, count, item, renderRow, setE
       data-slot={slot}
       style={live ? rowStyle : parkedStyle}
     >
-      {item !== undefined ? renderRow(item, row) : null}
+      <RowFillContext.Provider value={offerFill}>
+        {item !== undefined ? renderRow(item, row) : null}
+      </RowFillContext.Provider>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 export function WindowedList<T>({ data, renderRow, contentContainerStyle, estimatedRowHeight }: WindowedListProps<T>) {
   const [rows] = useState(() => new RowWindow(data, estimatedRowHeight));
-  const [drawing, setDrawing] = useState(rows.getDrawing);
+  const [, setDrawing] = useState(rows.getDrawing);
+  // Always the slots as they are now: some may show rows that their contents wrote without React,
+  // and a render for another reason must not draw them back.
+  const drawing = rows.getDrawing();
 
   // A state update drawn at once (flushSync) rather than an external store: the store's hook leaves
   // an effect to run after every commit, which the scheduler runs in a task of its own each step.
@@ -386,7 +469,7 @@ export function WindowedList<T>({ data, renderRow, contentContainerStyle, estima
 
   useLayoutEffect(() => {
     rows.update(data, pad.top, pad.bottom);
-    rows.committed();
+    rows.committed(drawing.slots);
   });
 
   return (
@@ -402,6 +485,7 @@ export function WindowedList<T>({ data, renderRow, contentContainerStyle, estima
             item={slot.row < data.length ? data[slot.row] : undefined}
             renderRow={renderRow}
             setElement={rows.setElement}
+            setFiller={rows.setFiller}
           />
         ))}
       </div>
