@@ -162,6 +162,45 @@ test.describe('dialogs', () => {
     await expect(dialog).toHaveCount(0);
     await expect(row).toBeFocused();
   });
+
+  test('tournament category: a description taller than the dialog scrolls from a named Tab stop of its own', async ({
+    page,
+    service,
+  }) => {
+    // The club writes long descriptions too: this one is twenty paragraphs.
+    const long = Array.from({ length: 20 }, (_, i) => `<p>Condición ${i + 1} de la categoría.</p>`).join('');
+    await page.route('**/mostrarEventos', async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as unknown;
+      const lengthen = (node: unknown): void => {
+        if (Array.isArray(node)) node.forEach(lengthen);
+        else if (node !== null && typeof node === 'object') {
+          const record = node as Record<string, unknown>;
+          if (record.nombre === 'Scratch' && typeof record.detalle === 'string') record.detalle = long;
+          Object.values(record).forEach(lengthen);
+        }
+      };
+      lengthen(body);
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openTournament(page, service);
+    await page.getByRole('tab', { name: 'CATEGORIAS' }).click();
+    const row = page.getByRole('button', { name: 'Scratch', exact: true });
+    await keyboardFocus(page, row);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Scratch', exact: true });
+    await expect(dialog).toBeFocused();
+    await expect(dialog.getByText('Condición 20 de la categoría.')).toBeAttached();
+    expect(await walk(page, 3)).toEqual(['region Descripción de Scratch', 'button CERRAR', 'region Descripción de Scratch']);
+    // The arrow keys scroll it.
+    const region = page.getByRole('region', { name: 'Descripción de Scratch' });
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(region).toBeFocused();
+    await page.keyboard.press('End');
+    await expect.poll(() => region.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(dialog.getByText('Condición 20 de la categoría.')).toBeInViewport();
+  });
 });
 
 test('podcast fan: its actions follow the button, Tab keeps to them, Escape closes it back on the button', async ({

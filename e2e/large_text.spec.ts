@@ -6,9 +6,9 @@
 // left out: they are cut by design at any size.
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test } from './fixtures';
+import { DEMO, expect, openSignedIn, test } from './fixtures';
 import { openSection } from './helpers_sections';
-import { openLogin } from './helpers_shell';
+import { openLogin, submitLogin } from './helpers_shell';
 
 /** Doubles the size and line height of every text on the page, as a font scale of 2 does on a phone. */
 async function doubleText(page: Page): Promise<void> {
@@ -111,4 +111,130 @@ test.describe('at the default and at double text size every text shows whole', (
     await shot('large-text-tournament');
     expect(await cutTexts(page)).toEqual([]);
   });
+});
+
+/** Each remaining screen, dialog and overlay, reached as a member reaches it, with what shows it is drawn. */
+const SCREENS: { name: string; reach: (page: Page, service: Parameters<typeof openSignedIn>[1]) => Promise<void> }[] = [
+  {
+    name: 'the drawer',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await expect(page.getByRole('button', { name: 'CERRAR SESION', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the logout question',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'CERRAR SESION', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'NO', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'a news detail',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await page.getByTestId('news-card-picture').first().click();
+      await expect(page.getByRole('button', { name: 'Volver' })).toBeVisible();
+      await expect(page.getByTestId('sliver-page-0')).toBeVisible();
+    },
+  },
+  {
+    name: 'the podcast fan',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await page.getByRole('button', { name: 'Podcast' }).click();
+      await expect(page.getByRole('button', { name: 'Velmora Radio' })).toBeVisible();
+    },
+  },
+  {
+    name: 'an event detail',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'EVENTOS');
+      await page.getByTestId('event-card').first().click();
+      await expect(page.getByTestId('event-action-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'the contact screen',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'INSTITUCIONAL');
+      await expect(page.getByRole('button', { name: 'LLAMAR AL CLUB' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the golf home',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'VELMORA - GOLF');
+      await expect(page.getByRole('button', { name: 'Torneos', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the golf news',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'VELMORA - GOLF');
+      await page.getByRole('button', { name: 'Noticias', exact: true }).click();
+      await expect(page.getByTestId('news-card-picture').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the golf events',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'VELMORA - GOLF');
+      await page.getByRole('button', { name: 'Eventos', exact: true }).click();
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the tournaments list',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'VELMORA - GOLF');
+      await page.getByRole('button', { name: 'Torneos', exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Copa Aniversario 2027/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'the tournament categories and a category dialog',
+    reach: async (page, service) => {
+      await openSignedIn(page, service);
+      await openSection(page, 'VELMORA - GOLF');
+      await page.getByRole('button', { name: 'Torneos', exact: true }).click();
+      await page.getByRole('button', { name: /^Copa Aniversario 2027/ }).click();
+      await page.getByRole('tab', { name: 'CATEGORIAS' }).click();
+      await page.getByRole('button', { name: 'Scratch', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Scratch', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'the interest areas',
+    reach: async (page, service) => {
+      await openLogin(page, service);
+      await submitLogin(page, DEMO.memberNumber, DEMO.password);
+      await expect(page.getByRole('checkbox', { name: 'Golf' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('every other screen, dialog and overlay shows its texts whole at both sizes', () => {
+  for (const { name, reach } of SCREENS) {
+    test(name, async ({ page, service, shot }) => {
+      await reach(page, service);
+      // Let a sliding drawer, a fading dialog or a tab's slide come to rest.
+      await page.waitForTimeout(400);
+      const slug = name.replace(/\s+/g, '-');
+      await shot(`default-text-${slug}`);
+      expect(await cutTexts(page)).toEqual([]);
+      await doubleText(page);
+      await shot(`large-text-${slug}`);
+      expect(await cutTexts(page)).toEqual([]);
+    });
+  }
 });

@@ -127,6 +127,10 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
   // out, and until then what its margins leave of the screen.
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined);
   const textWidth = laidOut ?? width - 2 * (DIALOG_MARGIN + DIALOG_PADDING);
+  // A description taller than its box scrolls, so the keyboard needs a stop on it; a short one has none.
+  const descriptionBox = height * 0.55;
+  const [descriptionHeight, setDescriptionHeight] = useState(0);
+  const descriptionScrolls = descriptionHeight > descriptionBox + 1;
   const close = () => setVisible(false);
   const titleId = useId();
   const titleRef = useRef<unknown>(null);
@@ -182,9 +186,11 @@ const CategoriesTab = memo(function CategoriesTab({ tournament }: { tournament: 
           <Dialog.ScrollArea style={styles.dialogArea}>
             {/* Short descriptions keep the dialog short; long ones scroll inside it. */}
             <ScrollView
-              style={{ maxHeight: height * 0.55 }}
+              style={{ maxHeight: descriptionBox }}
               contentContainerStyle={styles.dialogContent}
               onLayout={(e) => setLaidOut(e.nativeEvent.layout.width - 2 * DIALOG_PADDING)}
+              onContentSizeChange={(_, contentHeight) => setDescriptionHeight(contentHeight)}
+              {...(descriptionScrolls ? keyboardScrolled(`Descripción de ${textOf(at(open, 'nombre'))}`) : {})}
             >
               <HtmlView html={textOf(at(open, 'detalle'))} width={textWidth} />
             </ScrollView>
