@@ -1,5 +1,6 @@
 // Where the keyboard's focus goes in a browser: a screen's title when it is shown, the opener when the
 // member comes back, and Tab held inside an open drawer.
+import { tabStops } from './modal_focus.web';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -100,12 +101,6 @@ export function returnFocus(opener: unknown, title: unknown, _fresh?: boolean): 
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
-function focusables(container: HTMLElement): HTMLElement[] {
-  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.getClientRects().length > 0 && el.closest('[inert]') === null,
-  );
-}
-
 // A dialog over the drawer answers Escape itself (and marks the key as handled).
 const openDialog = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
 
@@ -125,7 +120,7 @@ export function holdKeyboard(container: unknown, onDismiss: () => void): () => v
       return;
     }
     if (event.key !== 'Tab') return;
-    const stops = focusables(box);
+    const stops = tabStops(box);
     if (stops.length === 0) return;
     const first = stops[0];
     const last = stops[stops.length - 1];

@@ -1,6 +1,6 @@
 // What a phone's screen reader is given by the dialogs: while one is open it keeps to it (the screen behind and a
 // dialog under it are hidden from the reader), its focus starts on the dialog's text, and goes back where asked.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -10,24 +10,11 @@ import { ConfirmDialog } from '../confirm_dialog';
 import { ExpiryDialog } from '../expiry_dialog';
 import { BehindDialogs } from '../modal_layers';
 import { TitledDialog } from '../titled_dialog';
+import { readerFocusNames, settleReaderFocus } from '../../../test/support/reader_focus';
 
 const BEHIND = 'Abierto de Verano Velmora';
 
-/** The reader's focus lands a moment after the dialog opens, once it is laid out. */
-async function settle() {
-  await act(async () => new Promise((r) => setTimeout(r, 150)));
-}
 
-/** What the reader's focus was sent to, by the element's label or text. */
-function focusedByReader(): unknown[] {
-  return jest
-    .mocked(AccessibilityInfo.sendAccessibilityEvent)
-    .mock.calls.filter(([, type]) => type === 'focus')
-    .map(([node]) => {
-      const { props } = node as unknown as { props: { accessibilityLabel?: string; children?: unknown } };
-      return props.accessibilityLabel ?? props.children;
-    });
-}
 
 /** A screen with a control that opens one of the dialogs, and what the dialog says. */
 function Screen({ kind }: { kind: 'confirm' | 'titled' | 'expiry' }) {
@@ -81,7 +68,7 @@ describe.each([
     );
     expect(screen.getByText(BEHIND)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
-    await settle();
+    await settleReaderFocus();
 
     // The screen is still drawn, but the reader cannot reach it; the dialog it can.
     expect(screen.queryByText(BEHIND)).not.toBeOnTheScreen();
@@ -89,10 +76,10 @@ describe.each([
     expect(behind).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     expect(behind).toHaveProp('accessibilityElementsHidden', true);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(focusedByReader()).toEqual([text]);
+    expect(readerFocusNames()).toEqual([text]);
 
     await fireEvent.press(screen.getByRole('button', { name: answer }));
-    await settle();
+    await settleReaderFocus();
     expect(screen.getByText(BEHIND)).toBeOnTheScreen();
     expect(screen.getByTestId('behind-dialogs')).toHaveProp('importantForAccessibility', 'auto');
   });
@@ -141,9 +128,9 @@ it('the titled dialog gives the reader back to the control that opened it', asyn
   );
   const opener = screen.getByRole('button', { name: 'Abrir' });
   await fireEvent.press(opener);
-  await settle();
+  await settleReaderFocus();
   jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
   await fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
-  await settle();
-  expect(focusedByReader()).toEqual(['Abrir']);
+  await settleReaderFocus();
+  expect(readerFocusNames()).toEqual(['Abrir']);
 });

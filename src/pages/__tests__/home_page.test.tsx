@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { nativeScreenOrientation } from '../../../test/support/orientation_fake';
+import { readerFocusNames } from '../../../test/support/reader_focus';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { clearLog, getLogLines } from '../../log';
@@ -83,13 +84,6 @@ function newsSequenceEnded() {
 const title = () => screen.getByTestId('home-title-title-text', { includeHiddenElements: true });
 const body = () => screen.getByTestId(/^home-section-/, { includeHiddenElements: true });
 const entry = (label: string) => screen.queryByRole('button', { name: label });
-
-/** The label of the view a phone's reader was last sent to. */
-function readerFocusedLast(): string | undefined {
-  const calls = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.filter(([, type]) => type === 'focus');
-  const node = calls.at(-1)?.[0] as unknown as { props?: { accessibilityLabel?: string } } | undefined;
-  return node?.props?.accessibilityLabel;
-}
 
 async function openDrawer() {
   await fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
@@ -421,7 +415,7 @@ describe('logout', () => {
     expect(body()).toBe(before);
     expect(await session()).toEqual({ id: '1234/5', full_name: undefined, api_token: token });
     // A phone's reader goes back to the entry that asked.
-    await waitFor(() => expect(readerFocusedLast()).toBe('CERRAR SESION'));
+    await waitFor(() => expect(readerFocusNames().at(-1)).toBe('CERRAR SESION'));
   });
 
   it('"SI" removes id, full name and token in this order, keeps the photo and leaves one login screen', async () => {

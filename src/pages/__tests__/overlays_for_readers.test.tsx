@@ -1,7 +1,7 @@
 // What a phone's screen reader is given by the podcast fan and the tournament tabs: the fan open, the list under it
 // is hidden and the button comes before its actions; a tab page not shown is hidden; the reader's focus goes
 // back to what opened the fan or a category's dialog.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Image } from 'react-native';
 
 import { renderBody, renderStack } from '../../../test/support/render';
@@ -9,6 +9,7 @@ import { withStandIn } from '../../../test/support/service';
 import type { GolfEvent } from '../../ws/records';
 import { NewsPage } from '../news_page';
 import { TournamentInfoPage, preloadTournamentTabs } from '../tournament_info_page';
+import { readerFocusNames, settleReaderFocus } from '../../../test/support/reader_focus';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -20,18 +21,7 @@ const s = withStandIn();
 
 type Host = ReturnType<typeof screen.getByText>;
 
-/** The reader's focus lands a moment after an overlay opens or closes. */
-async function settle() {
-  await act(async () => new Promise((r) => setTimeout(r, 150)));
-}
 
-/** What the reader's focus was sent to, by the element's label. */
-function focusedByReader(): unknown[] {
-  return jest
-    .mocked(AccessibilityInfo.sendAccessibilityEvent)
-    .mock.calls.filter(([, type]) => type === 'focus')
-    .map(([node]) => (node as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel);
-}
 
 /** Host elements in tree order: the order a reader's swipes go through them. */
 function readingOrder(): Host[] {
@@ -82,12 +72,12 @@ describe('podcast fan', () => {
     { how: 'the button again', close: () => fireEvent.press(screen.getByRole('button', { name: 'Podcast' })) },
   ])('closed by $how: the list is back and the reader is on the button', async ({ close }) => {
     await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
-    await settle();
+    await settleReaderFocus();
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
     await close();
-    await settle();
+    await settleReaderFocus();
     expect(screen.getByText(NEWS_TITLE)).toBeOnTheScreen();
-    expect(focusedByReader()).toEqual(['Podcast']);
+    expect(readerFocusNames()).toEqual(['Podcast']);
   });
 });
 
@@ -161,10 +151,10 @@ describe('tournament tabs', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'CATEGORIAS' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Damas' }));
     expect(await screen.findByText('Tees rojos.')).toBeOnTheScreen();
-    await settle();
+    await settleReaderFocus();
     jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'CERRAR' }));
-    await settle();
-    expect(focusedByReader()).toEqual(['Damas']);
+    await settleReaderFocus();
+    expect(readerFocusNames()).toEqual(['Damas']);
   });
 });
