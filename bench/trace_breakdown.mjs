@@ -4,8 +4,9 @@
 // sampler's frames through the export's source maps), style, layout, paint, garbage collection and
 // image decoding; and the scroll events and React commits of the scroll.
 //
-//   node bench/trace_breakdown.mjs [--dist <export>] [bench/out/traces/list-app-1.json ...]
+//   node bench/trace_breakdown.mjs [--dist <export>] [--missed] [bench/out/traces/list-app-1.json ...]
 //   (default: every trace there, read with the source maps of bench/out/app-dist)
+//   --missed also lists, for each missed frame, the tasks in it and their longest events.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -264,8 +265,29 @@ function breakdown(file) {
     (e) => e.pid === pid && e.tid === tid && e.name === 'EventDispatch' && e.args?.data?.type === 'scroll' && inSpan(e.ts),
   ).length;
   const commits = list.filter((e) => e.pid === pid && e.name === 'react-commit' && inSpan(e.ts)).length;
+  // Each missed frame's tasks, with their longest events by name (a timer's, a scroll's, a GC).
+  const tops = own.filter((e) => TASKS.has(e.name));
+  const missedTasks = missed.map(([a, b], i) => ({
+    frame: frames.indexOf(a),
+    ms: (b - a) / 1000,
+    tasks: tops
+      .filter((t) => t.end > a && t.ts < b && t.end - t.ts >= 1000)
+      .map((t) => {
+        const inner = [];
+        const walk = (e, depth) => {
+          for (const c of e.children) {
+            if (c.end - c.ts >= 1000 && depth < 3) inner.push(`${'  '.repeat(depth)}${c.name} ${((c.end - c.ts) / 1000).toFixed(1)}`);
+            walk(c, depth + 1);
+          }
+        };
+        walk(t, 0);
+        return { at: (t.ts - a) / 1000, ms: (t.end - t.ts) / 1000, inner: inner.slice(0, 12) };
+      }),
+    index: i,
+  }));
   return {
     file: path.basename(file),
+    missedTasks,
     frames: frames.length - 1,
     missed: missed.length,
     scrolls,
@@ -277,6 +299,8 @@ function breakdown(file) {
 
 function main() {
   let files = process.argv.slice(2);
+  const listMissed = files.includes('--missed');
+  files = files.filter((f) => f !== '--missed');
   const at = files.indexOf('--dist');
   if (at >= 0) {
     distDir = path.resolve(files[at + 1]);
@@ -303,6 +327,14 @@ function main() {
       console.log(
         `  ${k.padEnd(26)} ${all.toFixed(0).padStart(16)} ${(all / r.frames).toFixed(2).padStart(13)} ${(r.missed ? m / r.missed : 0).toFixed(2).padStart(20)}`,
       );
+    }
+    if (!listMissed) continue;
+    for (const m of r.missedTasks) {
+      console.log(`  missed frame ${m.frame}: ${m.ms.toFixed(1)} ms to the next frame`);
+      for (const t of m.tasks) {
+        console.log(`    task at +${t.at.toFixed(1)} ms, ${t.ms.toFixed(1)} ms`);
+        for (const line of t.inner) console.log(`      ${line}`);
+      }
     }
   }
 }

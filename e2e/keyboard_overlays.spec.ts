@@ -191,9 +191,11 @@ test.describe('dialogs', () => {
     const dialog = page.getByRole('dialog', { name: 'Scratch', exact: true });
     await expect(dialog).toBeFocused();
     await expect(dialog.getByText('Condición 20 de la categoría.')).toBeAttached();
+    // The stop comes once the description has been measured, a frame or two after the dialog opens.
+    const region = page.getByRole('region', { name: 'Descripción de Scratch' });
+    await expect(region).toBeAttached();
     expect(await walk(page, 3)).toEqual(['region Descripción de Scratch', 'button CERRAR', 'region Descripción de Scratch']);
     // The arrow keys scroll it.
-    const region = page.getByRole('region', { name: 'Descripción de Scratch' });
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await expect(region).toBeFocused();
