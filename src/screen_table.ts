@@ -1,6 +1,6 @@
 // Every screen of the app, one row each: its route's parameters, how its code arrives, whether it needs a
 // session and its address. The stack (main.tsx), the lazy loading and the web addresses (addresses.ts) are
-// all made from this table, so a new screen is its page file and one row here.
+// all made from this table, so a new screen is its page file, one row here and its line in pages/index.ts.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { GOLF_SECTION, SECTION_PATHS, sectionIndex, tournamentKey } from './address_keys';

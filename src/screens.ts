@@ -6,22 +6,8 @@ import type { ComponentType } from 'react';
 import { asMain } from './components/main_landmark';
 import { withPaper } from './components/paper_root';
 import { signedIn } from './components/signed_in';
+import { PAGES } from './pages';
 import { rowOf, type PageNames, type ScreenName } from './screen_table';
-
-// Every page file ("…_page.tsx") of the pages folder is in this bundle, so a new screen is its file and its row.
-const pageFiles = require.context('./pages', false, /_page\.tsx$/);
-
-/** The pages bundle's components by name: every export of every page file (a name two files export is refused). */
-export const PAGES: Readonly<Record<string, unknown>> = pageFiles
-  .keys()
-  .reduce<Record<string, unknown>>((all, file) => {
-    for (const [name, value] of Object.entries(pageFiles<Record<string, unknown>>(file))) {
-      if (name in all && all[name] !== value)
-        throw new Error(`${file} exports ${name}, which another page file exports too`);
-      all[name] = value;
-    }
-    return all;
-  }, {});
 
 // The expiry dialogs' layer above the stack: it has its own Paper provider.
 export { ExpiryHost } from './components/expiry_host';
@@ -31,7 +17,7 @@ export function screenComponent(name: ScreenName): ComponentType<any> {
   const { load, signedIn: needsSession } = rowOf(name);
   if (load.bundle !== 'pages') throw new Error(`${name} is not in the pages bundle`);
   const page = PAGES[load.page as PageNames<'pages'>];
-  if (typeof page !== 'function') throw new Error(`no page file exports ${load.page} for ${name}`);
-  const screen = withPaper<any>(page as ComponentType<any>);
+  if (typeof page !== 'function') throw new Error(`the pages bundle lists no ${load.page} for ${name}`);
+  const screen = withPaper<any>(page);
   return asMain(needsSession ? signedIn(screen) : screen);
 }
