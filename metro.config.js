@@ -35,16 +35,8 @@ function cutGlyphMap(file) {
   return undefined;
 }
 
-// Paper asks for color 3, React Navigation (in the entry) for color 4: Paper takes color 4, which answers every call
-// Paper makes (alpha, rgb, string, darken, lighten, fade, mix, hex) the same; only isLight weighs the channels
-// otherwise, and Paper asks it for MD2 themes and components the app does not draw.
-const paperDir = path.join(path.dirname(require.resolve('react-native-paper/package.json')), path.sep);
-const sharedColor = require.resolve('color', { paths: [__dirname] });
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && context.originModulePath.startsWith(paperDir))
-    return { type: 'sourceFile', filePath: sharedColor };
   const resolve = upstream ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
   // Without the cut-down files (a bundler started by hand, not through the scripts) the full ones still work.
