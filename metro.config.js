@@ -1,6 +1,8 @@
-// Expo's Metro set-up. The web bundle takes the cut-down fonts of scripts/make-fonts.ts in place of the packages'
-// full files, and the lighter pictures of assets/images/web (scripts/make-assets.ts); phones keep the originals.
-// Every bundle, the phones' too, takes the icon sets' name → code maps cut to the icons the app draws.
+// Expo's Metro set-up, with two swaps (README, "The web build"):
+// - Paper's own icon module asks for @expo/vector-icons' full community set; it gets the app's set cut to the icons
+//   the app draws (src/components/icons.tsx), on every platform.
+// - The web bundle takes the cut-down fonts of scripts/make-fonts.ts in place of the packages' full files, and the
+//   lighter pictures of assets/images/web (scripts/make-assets.ts); phones keep the originals.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,25 +28,21 @@ function webAsset(file) {
   return undefined;
 }
 
-const packageGlyphMaps = path.join('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps');
-
-/** The cut map for a glyph map of @expo/vector-icons, or undefined. */
-function cutGlyphMap(file) {
-  if (path.dirname(file).endsWith(path.sep + packageGlyphMaps) && file.endsWith('.json'))
-    return path.join(fontsDir, 'glyphmaps', path.basename(file));
-  return undefined;
-}
+// Paper's checkbox, message bar and back arrow draw with the first of these modules it finds (its icons in
+// buttons come through the provider's settings); Expo answers the second name with the first. Otherwise the
+// bundles would carry the package's map of 7,400 names.
+const paperDir = path.join(path.dirname(require.resolve('react-native-paper/package.json')), path.sep);
+const paperIconModules = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+const appIcons = path.join(__dirname, 'src', 'components', 'icons.tsx');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.includes(moduleName) && context.originModulePath.startsWith(paperDir))
+    return { type: 'sourceFile', filePath: appIcons };
   const resolve = upstream ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
-  // Without the cut-down files (a bundler started by hand, not through the scripts) the full ones still work.
-  if (result.type === 'sourceFile') {
-    const map = cutGlyphMap(result.filePath);
-    return map && fs.existsSync(map) ? { type: 'sourceFile', filePath: map } : result;
-  }
   if (platform !== 'web' || result.type !== 'assetFiles') return result;
+  // Without the cut-down files (a bundler started by hand, not through the scripts) the full ones still work.
   const file = result.filePaths.length === 1 ? webAsset(result.filePaths[0]) : undefined;
   return file && fs.existsSync(file) ? { type: 'assetFiles', filePaths: [file] } : result;
 };

@@ -1,9 +1,8 @@
 /**
  * The web build's fonts: the npm font packages' files cut down to what the app draws, as WOFF2 in assets/fonts.
  * metro.config.js hands these to the web bundle in place of the full files; phones keep the full fonts, which
- * ship inside the app and cost no download.
- * Also the icon sets' name → code maps cut to the same icons (assets/fonts/glyphmaps), which every bundle, the
- * phones' too, takes in place of the packages' maps of thousands of names.
+ * ship inside the app and cost no download. The icon fonts keep the icons of the app's cut name maps
+ * (src/components/icon_glyphs.json).
  *
  *   npx tsx scripts/make-fonts.ts
  */
@@ -28,25 +27,18 @@ function range(from: number, to: number): string {
  */
 export const SPANISH_TEXT = range(0x20, 0x7e) + range(0xa0, 0xff) + '€–—‘’‚“”„•…‹›';
 
-/** The icon names the app draws: its own, and those Paper's components draw inside themselves. */
-export const ICONS = {
-  // Appbar.Action "menu"; Appbar.BackAction "arrow-left"; the FAB "check"; Checkbox (Android look on the web,
-  // iOS look too) and the Snackbar's close.
-  MaterialCommunityIcons: [
-    'menu',
-    'arrow-left',
-    'check',
-    'minus',
-    'checkbox-marked',
-    'checkbox-blank-outline',
-    'minus-box',
-    'close',
-  ],
-  // The detail screens' back arrows and the video page's close button.
-  MaterialIcons: ['arrow-back', 'arrow-back-ios', 'close'],
-} as const;
+/** The app's icon sets' name → code point maps, cut to the icons it draws (src/components/icons.tsx says which). */
+export const GLYPHS: Record<IconFamily, Record<string, number>> = JSON.parse(
+  readFileSync(path.join(root, 'src', 'components', 'icon_glyphs.json'), 'utf8'),
+) as Record<IconFamily, Record<string, number>>;
 
-export type IconFamily = keyof typeof ICONS;
+export type IconFamily = 'MaterialCommunityIcons' | 'MaterialIcons';
+
+/** The icon names the app draws: its own, and those Paper's components draw inside themselves. */
+export const ICONS: Record<IconFamily, readonly string[]> = {
+  MaterialCommunityIcons: Object.keys(GLYPHS.MaterialCommunityIcons),
+  MaterialIcons: Object.keys(GLYPHS.MaterialIcons),
+};
 
 /** The package's name → code point map of an icon set. */
 export function packageGlyphMap(family: IconFamily): Record<string, number> {
@@ -56,16 +48,14 @@ export function packageGlyphMap(family: IconFamily): Record<string, number> {
   >;
 }
 
-/** The map of the icons the app draws only, in the order of ICONS. */
+/** The app's map of an icon set, each code point checked against the package's own for that name. */
 export function cutGlyphMap(family: IconFamily): Record<string, number> {
   const map = packageGlyphMap(family);
-  return Object.fromEntries(
-    ICONS[family].map((name) => {
-      const code = map[name];
-      if (code === undefined) throw new Error(`${family} has no icon "${name}"`);
-      return [name, code];
-    }),
-  );
+  for (const [name, code] of Object.entries(GLYPHS[family])) {
+    if (map[name] === undefined) throw new Error(`${family} has no icon "${name}"`);
+    if (map[name] !== code) throw new Error(`${family} draws "${name}" at ${map[name]}, not ${code}`);
+  }
+  return GLYPHS[family];
 }
 
 export function iconText(family: IconFamily): string {
@@ -117,18 +107,13 @@ function writeWhole(file: string, data: Buffer): void {
 }
 
 export async function makeFonts(outDir = FONTS_DIR): Promise<string[]> {
-  mkdirSync(path.join(outDir, 'glyphmaps'), { recursive: true });
+  mkdirSync(outDir, { recursive: true });
   const written: string[] = [];
   for (const font of WEB_FONTS) {
     if (!existsSync(font.source)) throw new Error(`missing font file ${font.source}`);
     const out = path.join(outDir, font.out);
     const subset = await subsetFont(readFileSync(font.source), font.text(), { targetFormat: 'woff2' });
     writeWhole(out, subset);
-    written.push(out);
-  }
-  for (const family of Object.keys(ICONS) as IconFamily[]) {
-    const out = path.join(outDir, 'glyphmaps', `${family}.json`);
-    writeWhole(out, Buffer.from(JSON.stringify(cutGlyphMap(family))));
     written.push(out);
   }
   return written;

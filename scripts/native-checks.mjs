@@ -7,8 +7,7 @@
 //             cleartext in release, backup rules, App Links and associated domains, the updates
 //             configuration, the themed icon, release signing, the encryption flag, the privacy manifest,
 //             and no "Install …" warning.
-// Everything happens in a temporary folder; nothing is written into the project but what scripts/make-fonts.ts
-// makes in assets/fonts (ignored by git), as every export does.
+// Everything happens in a temporary folder; nothing is written into the project.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -53,16 +52,16 @@ function tempDir(name) {
 // ---------------------------------------------------------------------------------------------------
 
 /**
- * The names of the cut icon maps (scripts/make-fonts.ts), and some of the packages' other names: the first and
- * last ten of each map with a hyphen, which no other string of the bundle is likely to be.
+ * The names of the app's cut icon maps (src/components/icon_glyphs.json), and some of the packages' other names:
+ * the first and last ten of each map with a hyphen, which no other string of the bundle is likely to be.
  */
 function glyphMapNames() {
   const cut = [];
   const others = [];
-  const dir = path.join(root, 'assets', 'fonts', 'glyphmaps');
-  for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.json'))) {
-    const names = Object.keys(JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8')));
-    const pkg = require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${file}`);
+  const maps = JSON.parse(fs.readFileSync(path.join(root, 'src', 'components', 'icon_glyphs.json'), 'utf8'));
+  for (const [family, map] of Object.entries(maps)) {
+    const names = Object.keys(map);
+    const pkg = require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
     const rest = Object.keys(JSON.parse(fs.readFileSync(pkg, 'utf8'))).filter((n) => n.includes('-') && !names.includes(n));
     cut.push(...names);
     others.push(...rest.slice(0, 10), ...rest.slice(-10));
@@ -74,10 +73,6 @@ function bundles() {
   const dir = tempDir('bundles');
   fs.mkdirSync(path.join(dir, 'cache'));
   try {
-    // The cut icon maps, which a phone bundle takes as the web one does.
-    const fonts = run('npx', ['tsx', 'scripts/make-fonts.ts']);
-    check(fonts.code === 0, 'fonts and icon maps made (scripts/make-fonts.ts)');
-    if (fonts.code !== 0) console.log(fonts.out.slice(-3000));
     for (const platform of ['android', 'ios']) {
       console.log(`\n--- expo export -p ${platform}`);
       const out = path.join(dir, platform);
@@ -108,7 +103,7 @@ function bundles() {
       const iconNames = glyphMapNames();
       const missing = iconNames.cut.filter((name) => !bytes.includes(Buffer.from(name)));
       const full = iconNames.others.filter((name) => bytes.includes(Buffer.from(name)));
-      check(missing.length === 0 && full.length === 0, `${platform}: the icon maps are the cut ones (${iconNames.cut.length} names), not the packages' full maps${missing.length ? '; missing ' + missing.join(', ') : ''}${full.length ? '; has ' + full.join(', ') : ''}`);
+      check(missing.length === 0 && full.length === 0, `${platform}: the icon maps are the app's cut ones (${iconNames.cut.length} names), Paper's too, not the packages' full maps${missing.length ? '; missing ' + missing.join(', ') : ''}${full.length ? '; has ' + full.join(', ') : ''}`);
       const kb = (n) => `${(n / 1024).toFixed(0)} KiB (${n} bytes)`;
       check(bytes.length <= BUDGET_BYTES[platform], `${platform}: bundle ${kb(bytes.length)} within its budget of ${kb(BUDGET_BYTES[platform])}`);
     }

@@ -9,7 +9,7 @@ import { TextDecoder as NodeTextDecoder } from 'node:util';
 // screens) refuses; Node's is the one it was written for.
 globalThis.TextDecoder = NodeTextDecoder as unknown as typeof TextDecoder;
 const { convert } = require('fontverter') as typeof import('fontverter');
-const { ICONS, SPANISH_TEXT, WEB_FONTS, iconText, makeFonts } =
+const { GLYPHS, ICONS, SPANISH_TEXT, WEB_FONTS, iconText, makeFonts } =
   require('../scripts/make-fonts') as typeof import('../scripts/make-fonts');
 
 /** The code points a TrueType/OpenType font maps to a glyph (cmap formats 4 and 12). */
@@ -91,22 +91,18 @@ it('the Spanish set holds the accented letters, ñ, ü, ¿ ¡ º ª, the euro si
   for (const c of 'áéíóúÁÉÍÓÚñÑüÜ¿¡ºª€«»°–—“”‘’…•\u00a0') expect(SPANISH_TEXT).toContain(c);
 });
 
-// Every bundle takes these maps in place of the packages' (metro.config.js): a name left out draws a "?" box,
-// a wrong code point another icon.
+// The app's icon sets draw with these maps (src/components/icons.tsx): a name left out draws a "?" box, a wrong
+// code point another icon.
 describe.each(Object.keys(ICONS) as (keyof typeof ICONS)[])('the cut %s map', (family) => {
-  it("holds exactly the app's icons, with the package's code points", () => {
-    const cut = JSON.parse(readFileSync(path.join(dir, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
-      string,
-      number
-    >;
+  it("holds the app's icons with the package's code points", () => {
+    const cut = GLYPHS[family];
     const full = JSON.parse(
       readFileSync(
         require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`),
         'utf8',
       ),
     ) as Record<string, number>;
-    expect(Object.keys(cut).sort()).toEqual([...ICONS[family]].sort());
-    for (const name of ICONS[family]) expect([name, cut[name]]).toEqual([name, full[name] ?? 'not in the package']);
+    for (const [name, code] of Object.entries(cut)) expect([name, code]).toEqual([name, full[name] ?? 'not in the package']);
   });
 });
 

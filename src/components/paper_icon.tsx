@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+
+import { MaterialCommunityIcons, type CommunityIconName } from './icons';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
@@ -13,7 +14,7 @@ type IconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: IconProps) {
   return (
     <MaterialCommunityIcons
-      name={name}
+      name={name as CommunityIconName}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { useTitleFocus } from './title_focus';
+import { MaterialIcons } from './icons';
 import { FallbackImage, LOGO } from './fallback_image';
 import { useLinkedStyle, useScrollTracker, type LinkedRanges } from './scroll_linked';
 import { keyboardScrolled } from './web_aria';

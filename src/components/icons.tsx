@@ -1,0 +1,27 @@
+// The app's icon sets: @expo/vector-icons' fonts, with name maps cut to the icons the app draws
+// (icon_glyphs.json), so no bundle carries the packages' maps of thousands of names. scripts/make-fonts.ts cuts
+// the web's fonts to the same icons. Paper draws with the community set too: its icons through paperSettings, and
+// its checkbox, message bar and back arrow, which ask for "@expo/vector-icons/MaterialCommunityIcons" themselves,
+// through this module's default export (metro.config.js).
+//   community: Appbar.Action "menu"; Appbar.BackAction "arrow-left"; the FAB "check"; Checkbox (Android look,
+//              and the iOS one's "check" and "minus") and the message bar's close.
+//   material:  the detail screens' back arrows and the video page's close button.
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphs from './icon_glyphs.json';
+
+export type CommunityIconName = keyof typeof glyphs.MaterialCommunityIcons;
+
+export const MaterialCommunityIcons = createIconSet(
+  glyphs.MaterialCommunityIcons,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export const MaterialIcons = createIconSet(
+  glyphs.MaterialIcons,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export default MaterialCommunityIcons;
