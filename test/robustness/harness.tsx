@@ -47,8 +47,14 @@ export function fcParams<T>(name: string, numRuns: number, extra: Partial<fc.Par
     reporter: (details) => {
       if (!details.failed) return;
       if (details.counterexample === null) {
-        // No failing case: the time budget ran out before numRuns (runs were skipped from then on).
-        console.log(`[fast-check] ${name}: time budget spent after ${details.numRuns} run(s); no failure found`);
+        // No failing case: the time budget ran out before numRuns (runs were skipped from then on). Too few
+        // cases is a property that tested next to nothing, so it fails rather than passing quietly.
+        const floor = runsFloor(numRuns);
+        const ran = `${name}: time budget spent after ${details.numRuns} of ${numRuns} case(s)`;
+        if (details.numRuns < floor) {
+          throw new Error(`${ran}, fewer than the ${floor} a property must run; no failure found in those`);
+        }
+        console.log(`[fast-check] ${ran}; no failure found`);
         return;
       }
       const cause =
@@ -66,6 +72,15 @@ export function fcParams<T>(name: string, numRuns: number, extra: Partial<fc.Par
   };
 }
 
+/**
+ * The fewest cases a property may run before its time budget is spent: a fifth of those planned. With five
+ * suites to a core each property still ran a third of its cases; one that gets a case or two in has become
+ * too slow to test anything.
+ */
+function runsFloor(numRuns: number): number {
+  return Math.max(1, Math.ceil(numRuns / 5));
+}
+
 function stableSeed(name: string): number {
   let h = 2166136261;
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
@@ -79,16 +94,18 @@ export const PROPERTY_TIMEOUT_MS = 45_000;
 
 /**
  * The predicate of a property with a time budget: once it is spent, runs are skipped (a skipped run is
- * no failure, so shrinking stops at the smallest case found so far and no run outlives the test).
+ * no failure, so shrinking stops at the smallest case found so far and no run outlives the test). The
+ * budget starts when the first case ends: that one also pays for the screen's cold start.
  */
 export function budgeted<A extends unknown[]>(predicate: (...args: A) => Promise<void>, ms = PROPERTY_BUDGET_MS) {
-  const deadline = Date.now() + ms;
+  let deadline = Number.POSITIVE_INFINITY;
   return async (...args: A): Promise<void> => {
     fc.pre(Date.now() < deadline);
     const started = Date.now();
     try {
       await predicate(...args);
     } finally {
+      if (deadline === Number.POSITIVE_INFINITY) deadline = Date.now() + ms;
       if (process.env.FC_DEBUG) console.log(`[fast-check] run ${Date.now() - started} ms: ${brief(args)}`);
     }
   };
