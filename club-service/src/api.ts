@@ -23,7 +23,7 @@ const REFUSALS = {
 } as const;
 
 function requireMember(ctx: ServerContext, request: FastifyRequest): MemberRecord {
-  const check = ctx.state.checkToken(apiKeyFromUrl(request.raw.url ?? request.url));
+  const check = ctx.of(request).state.checkToken(apiKeyFromUrl(request.raw.url ?? request.url));
   if (!check.ok) throw new HttpError(401, REFUSALS[check.reason]);
   return check.member;
 }
@@ -57,16 +57,17 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext): void {
     const memberNumber = form.get('memberNumber');
     const password = form.get('password');
     if (!memberNumber || !password) throw new HttpError(400, 'Faltan "memberNumber" o "password"');
-    const member = ctx.state.member(memberNumber);
+    const { state } = ctx.of(request);
+    const member = state.member(memberNumber);
     const ok = await verifyPassword(password, member?.passwordHash);
     if (!member || !ok) throw new HttpError(401, 'Número de socio o contraseña incorrectos');
-    const session = ctx.state.issueToken(member.memberNumber);
+    const session = state.issueToken(member.memberNumber);
     return { name: member.name, surname: member.surname, id: member.id, token: session.token };
   });
 
   app.get('/api/news', async (request) => {
     const member = requireMember(ctx, request);
-    const { data } = ctx.state;
+    const { data } = ctx.of(request).state;
     const subscribed = new Set(member.committees);
     const origin = requestOrigin(request);
     return {
@@ -74,12 +75,12 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  app.get('/api/podcast/list', async () => ctx.state.data.podcastChannels.map(podcastChannel));
+  app.get('/api/podcast/list', async (request) => ctx.of(request).state.data.podcastChannels.map(podcastChannel));
 
   app.get('/api/events', async (request) => {
     requireMember(ctx, request);
     const filter = parseCommitteeFilter((request.query as Record<string, unknown>).committees);
-    const { data } = ctx.state;
+    const { data } = ctx.of(request).state;
     const origin = requestOrigin(request);
     return {
       data: data.events
@@ -90,7 +91,7 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/committees', async (request) => {
     const member = requireMember(ctx, request);
-    return ctx.state.data.committees.map((c) => ({
+    return ctx.of(request).state.data.committees.map((c) => ({
       id: c.id,
       name: c.name,
       subscribed: member.committees.includes(c.id),
@@ -101,14 +102,14 @@ export function registerApi(app: FastifyInstance, ctx: ServerContext): void {
     const member = requireMember(ctx, request);
     const body = readJsonObject(request);
     if (!('committees' in body)) throw new HttpError(400, 'Falta "committees"');
-    member.committees = parseCommitteeIds(body.committees, ctx.state.committeeIds());
+    member.committees = parseCommitteeIds(body.committees, ctx.of(request).state.committeeIds());
     return { ok: true, committees: [...member.committees] };
   });
 
   app.post('/api/v1/mostrarEventos', async (request) => {
     // The app sends "{}"; the list is the same for everyone, so nothing in the body matters.
     readJsonObject(request, {});
-    const { data } = ctx.state;
+    const { data } = ctx.of(request).state;
     const origin = requestOrigin(request);
     return { data: data.tournaments.map((t) => golfEvent(t, data.courses, origin)) };
   });

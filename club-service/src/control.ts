@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { rawBody, readJsonObject } from './body';
 import { HttpError } from './errors';
 import type { ServerContext } from './context';
+import { TEST_KEY_HEADER } from './test_key';
 
 // Test-only machinery: canned answers for the next requests of a route, and a log of what arrived.
 
@@ -33,6 +34,7 @@ const MAX_DELAY_MS = 120_000;
 const ROUTE_PATTERN = /^[A-Z]+ \/[^\s?#]*$/;
 const HEADER_VALUE = /^[\x20-\x7e]*$/;
 const HEADER_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const TEST_KEY = /^[A-Za-z0-9._-]{1,128}$/;
 // The framework or the canned answer itself sets these.
 const FIXED_HEADERS = new Set(['content-length', 'content-type', 'transfer-encoding', 'connection']);
 
@@ -140,15 +142,34 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-// Registered only in test mode. `isLogged` tells which requests belong in the log.
+// The request's test key, taken off its headers so that the log and every route see the headers as the
+// app sent them. A request without one belongs to the default scope.
+function takeTestKey(request: FastifyRequest): string | undefined {
+  const raw = request.raw;
+  const value = raw.headers[TEST_KEY_HEADER];
+  if (value === undefined) return undefined;
+  delete raw.headers[TEST_KEY_HEADER];
+  const pairs = raw.rawHeaders;
+  for (let i = pairs.length - 2; i >= 0; i -= 2) {
+    if (pairs[i].toLowerCase() === TEST_KEY_HEADER) pairs.splice(i, 2);
+  }
+  if (typeof value !== 'string' || !TEST_KEY.test(value)) {
+    throw new HttpError(400, `${TEST_KEY_HEADER} debe ser de 1 a 128 letras, dígitos, ".", "_" o "-"`);
+  }
+  return value;
+}
+
+// Registered only in test mode, before any other hook. `isLogged` tells which requests belong in the log.
 export function registerControlHooks(
   app: FastifyInstance,
-  control: ControlState,
+  ctx: ServerContext,
   isLogged: (request: FastifyRequest) => boolean,
 ): void {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (request) => {
+    const key = takeTestKey(request);
+    if (key !== undefined) ctx.bind(request, key);
     if (!isLogged(request)) return;
     const url = request.raw.url ?? request.url;
     const entry: LoggedRequest = {
@@ -161,7 +182,7 @@ export function registerControlHooks(
       bodyText: '',
     };
     entries.set(request, entry);
-    control.record(entry);
+    ctx.of(request).control.record(entry);
   });
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -173,7 +194,7 @@ export function registerControlHooks(
     }
     const url = request.raw.url ?? request.url;
     if (rawPath(url).startsWith('/__control')) return;
-    const o = control.take(`${request.method} ${rawPath(url)}`);
+    const o = ctx.of(request).control.take(`${request.method} ${rawPath(url)}`);
     if (!o) return;
     if (o.delayMs > 0) await sleep(o.delayMs);
     if (o.drop) {
@@ -205,24 +226,25 @@ export function registerControlHooks(
   });
 }
 
-export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, control: ControlState): void {
+// Each route acts on the scope of the request's test key.
+export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/__control/next', async (request) => {
     const override = parseOverride(readJsonObject(request));
+    const { control } = ctx.of(request);
     control.overrides.push(override);
     return { ok: true, pending: control.overrides.length };
   });
 
-  app.get('/__control/log', async () => ({ requests: control.log }));
+  app.get('/__control/log', async (request) => ({ requests: ctx.of(request).control.log }));
 
   // Ends every canned answer, keeping members, sessions and the log: the service "comes back".
-  app.post('/__control/resume', async () => {
-    control.overrides = [];
+  app.post('/__control/resume', async (request) => {
+    ctx.of(request).control.overrides = [];
     return { ok: true };
   });
 
-  app.post('/__control/reset', async () => {
-    control.clear();
-    ctx.reset();
+  app.post('/__control/reset', async (request) => {
+    ctx.of(request).reset();
     return { ok: true };
   });
 
@@ -231,7 +253,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
     const { action, token } = body;
     if (action !== 'expire' && action !== 'revoke') throw new HttpError(400, '"action" debe ser "expire" o "revoke"');
     if (token !== undefined && typeof token !== 'string') throw new HttpError(400, '"token" debe ser texto');
-    const count = ctx.state.endSessions(action, token);
+    const count = ctx.of(request).state.endSessions(action, token);
     if (token !== undefined && count === 0) throw new HttpError(404, 'Token desconocido');
     return { ok: true, count };
   });
@@ -241,7 +263,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (typeof tokenTtlSeconds !== 'number' || !Number.isFinite(tokenTtlSeconds) || tokenTtlSeconds <= 0) {
       throw new HttpError(400, '"tokenTtlSeconds" debe ser un número positivo');
     }
-    ctx.state.tokenTtlSeconds = tokenTtlSeconds;
+    ctx.of(request).state.tokenTtlSeconds = tokenTtlSeconds;
     return { tokenTtlSeconds };
   });
 
@@ -252,10 +274,11 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (token !== undefined && (typeof token !== 'string' || token === '' || token.length > 512)) {
       throw new HttpError(400, '"token" debe ser texto de 1 a 512 caracteres');
     }
-    const member = ctx.state.member(memberNumber);
+    const { state } = ctx.of(request);
+    const member = state.member(memberNumber);
     if (!member) throw new HttpError(404, 'Socio desconocido');
-    if (typeof token === 'string' && ctx.state.sessions.has(token)) throw new HttpError(409, 'Ese token ya existe');
-    const session = ctx.state.issueToken(member.memberNumber, token);
+    if (typeof token === 'string' && state.sessions.has(token)) throw new HttpError(409, 'Ese token ya existe');
+    const session = state.issueToken(member.memberNumber, token);
     return { token: session.token, name: member.name, surname: member.surname, id: member.id };
   });
 
@@ -263,7 +286,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: ServerContext, 
     const query = request.query as Record<string, unknown>;
     const memberNumber = query.memberNumber;
     if (typeof memberNumber !== 'string') throw new HttpError(400, 'Falta "memberNumber"');
-    const member = ctx.state.member(memberNumber);
+    const member = ctx.of(request).state.member(memberNumber);
     if (!member) throw new HttpError(404, 'Socio desconocido');
     return { memberNumber: member.memberNumber, committees: [...member.committees] };
   });

@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { registerApi } from './api';
 import { registerAppLinks, type AppLinkIds } from './app_links';
 import { ServerContext } from './context';
-import { ControlState, rawPath, registerControlHooks, registerControlRoutes } from './control';
+import { rawPath, registerControlHooks, registerControlRoutes } from './control';
 import { DEV_CORS_ORIGINS, registerCors } from './cors';
 import { HttpError } from './errors';
 import { eventPage, newsPage, notFoundPage, SCHEDULE_PATH, schedulePage } from './pages';
@@ -90,12 +90,11 @@ export async function createServer(opts: ServiceOptions = {}): Promise<FastifyIn
     !SERVICE_PREFIXES.some((p) => rawPath(request.url).startsWith(p));
 
   if (testMode) {
-    const control = new ControlState();
-    registerControlHooks(app, control, (request) => {
+    registerControlHooks(app, ctx, (request) => {
       const p = rawPath(request.url);
       return !p.startsWith('/__control') && !p.startsWith('/images/') && !isStaticRequest(request);
     });
-    registerControlRoutes(app, ctx, control);
+    registerControlRoutes(app, ctx);
   }
 
   // The API's answers are the member's own and their addresses carry the token: no cache keeps them. Set
@@ -111,7 +110,7 @@ export async function createServer(opts: ServiceOptions = {}): Promise<FastifyIn
   registerAppLinks(app, opts.appLinks);
 
   app.get<{ Params: { slug: string } }>('/noticia/:slug', async (request, reply) => {
-    const { data } = ctx.state;
+    const { data } = ctx.of(request).state;
     const item = data.news.find((n) => n.slug === request.params.slug);
     reply.type('text/html; charset=utf-8');
     if (!item) return reply.code(404).send(notFoundPage('La noticia que busca no existe o fue retirada.'));
@@ -119,20 +118,20 @@ export async function createServer(opts: ServiceOptions = {}): Promise<FastifyIn
   });
 
   app.get<{ Params: { slug: string } }>('/evento/:slug', async (request, reply) => {
-    const { data } = ctx.state;
+    const { data } = ctx.of(request).state;
     const item = data.events.find((e) => e.slug === request.params.slug);
     reply.type('text/html; charset=utf-8');
     if (!item) return reply.code(404).send(notFoundPage('El evento que busca no existe o ya terminó.'));
     return eventPage(item, data.committees, requestOrigin(request));
   });
 
-  app.get(SCHEDULE_PATH, async (_request, reply) => {
-    const { data } = ctx.state;
+  app.get(SCHEDULE_PATH, async (request, reply) => {
+    const { data } = ctx.of(request).state;
     return reply.type('text/html; charset=utf-8').send(schedulePage(data.scheduleWeeks, 0, data.committees));
   });
 
   app.get<{ Params: { week: string } }>(`${SCHEDULE_PATH}/:week`, async (request, reply) => {
-    const { data } = ctx.state;
+    const { data } = ctx.of(request).state;
     const m = /^semana-(\d{1,2})$/.exec(request.params.week);
     const index = m ? Number(m[1]) - 1 : -1;
     reply.type('text/html; charset=utf-8');
