@@ -101,7 +101,9 @@ async function feedNews(service, page, items, { delayMs = 0, mode }) {
 /** Whether the stand-in's control route takes a news answer of this size. */
 export async function controlTakes(service, items) {
   await service.reset();
-  const status = await service.next({ route: NEWS_ROUTE, body: { data: items }, times: 1 });
+  // A server that refuses a body may close the connection before the client has sent all of it;
+  // the reset after it shows that the stand-in is still there.
+  const status = await service.next({ route: NEWS_ROUTE, body: { data: items }, times: 1 }).catch(() => 413);
   await service.reset();
   if (status !== 200 && status !== 413) throw new Error(`control next answered ${status}`);
   return status === 200;
