@@ -34,6 +34,24 @@ const MARGIN_ROWS_PER_TASK = 1;
  * to outrun it again within a few frames, and rows drawn for it would be thrown away unseen.
  */
 const FLING_CALM_MS = 150;
+/**
+ * What a margin row is first taken to cost, before one has been timed: on a phone's CPU a row that
+ * React builds takes several milliseconds. A row waits for an idle stretch that long.
+ */
+const MARGIN_COST_GUESS_MS = 8;
+/** How long a margin row waits at most for an idle stretch that fits it. */
+const MARGIN_IDLE_TIMEOUT_MS = 1000;
+
+// Where the browser tells of idle time (not Safari's), margin rows go there, so that none holds up
+// a frame: a timer's task starts wherever it falls in a frame's interval.
+function idleCallbacks() {
+  if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') return null;
+  // Called as the window's own: detached, the browser refuses them.
+  return {
+    request: (run: IdleRequestCallback, options: IdleRequestOptions) => requestIdleCallback(run, options),
+    cancel: (handle: number) => cancelIdleCallback(handle),
+  };
+}
 
 interface View {
   top: number;
@@ -63,6 +81,9 @@ class RowWindow {
   private anchorTop = 0;
   private fill: ReturnType<typeof setTimeout> | null = null;
   private fillDue = 0;
+  private idle: number | null = null;
+  /** What the last margin rows cost, in ms: an idle stretch shorter than this is left to a frame. */
+  private marginCost = MARGIN_COST_GUESS_MS;
   /** Until when the margin waits, after a scroll step that left every drawn row behind. */
   private calmAt = 0;
   private draw: ((drawing: Drawing, urgent: boolean) => void) | null = null;
@@ -336,16 +357,54 @@ class RowWindow {
   private cancelFill() {
     if (this.fill !== null) clearTimeout(this.fill);
     this.fill = null;
+    if (this.idle !== null) idleCallbacks()?.cancel(this.idle);
+    this.idle = null;
   }
 
-  /** Draws what is on screen, and the margin a row at a time once a fast fling has calmed down. */
+  /**
+   * Draws what is on screen at once, and the margin a row at a time once a fast fling has calmed
+   * down, in idle time where the browser has it.
+   */
   private fillStep = () => {
     this.fill = null;
     const view = this.readView();
     if (!view) return;
     const calm = performance.now() >= this.calmAt;
+    if (calm && this.covers(view) && this.whenIdle()) return;
     if (this.choose(calm ? MARGIN_ROWS_PER_TASK : 0, view)) this.publish();
   };
+
+  /** A margin row in an idle stretch that fits it; a shorter one waits for the next. */
+  private marginStep = (deadline: IdleDeadline) => {
+    this.idle = null;
+    if (!deadline.didTimeout && deadline.timeRemaining() < this.marginCost && this.whenIdle()) return;
+    const view = this.readView();
+    // Scrolled since: the scroll's own steps come first, and bring the margin back here.
+    if (!view || performance.now() < this.calmAt || !this.covers(view)) {
+      if (view) this.later(0);
+      return;
+    }
+    const start = performance.now();
+    if (!this.choose(MARGIN_ROWS_PER_TASK, view)) return;
+    this.publish();
+    // The cost as timed, leaning on the last rows: a machine under load makes every row dearer.
+    this.marginCost = Math.max(1, (this.marginCost + (performance.now() - start)) / 2);
+  };
+
+  /** Asks for `marginStep` in the browser's next idle stretch; false where it has none to tell of. */
+  private whenIdle(): boolean {
+    if (this.idle !== null) return true;
+    const idle = idleCallbacks();
+    if (!idle) return false;
+    this.idle = idle.request(this.marginStep, { timeout: MARGIN_IDLE_TIMEOUT_MS });
+    return true;
+  }
+
+  /** Whether every row on screen at `view` is drawn. */
+  private covers(view: View): boolean {
+    const visible = this.visibleRows(view);
+    return this.drawn.first <= visible.first && this.drawn.last >= visible.last;
+  }
 
   /** Reads the scroller's offset and height, or null while it is not laid out (a screen behind another). */
   private readView(): View | null {

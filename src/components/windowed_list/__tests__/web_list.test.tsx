@@ -186,4 +186,48 @@ describe('the browser long list', () => {
     for (const top of [ROW * 301, ROW * 302 + 100, ROW * 350, ROW * 200, ROW * 399]) read(top, true);
     for (const top of [ROW * 301, ROW * 41, ROW * 42 + 100, ROW * 380, 0]) read(top, false);
   });
+
+  it('draws the margin in idle stretches long enough for a row, or when one has waited too long', () => {
+    const waiting: ((deadline: IdleDeadline) => void)[] = [];
+    const idle = { requestIdleCallback: (cb: (deadline: IdleDeadline) => void) => waiting.push(cb), cancelIdleCallback: () => {} };
+    Object.assign(window, idle);
+    try {
+      const items = news(400);
+      draw(items, jest.fn());
+      scrollTo(ROW * 20);
+      const places = () => rowsRead().map((r) => r.place);
+      // The rows on screen come at once; the margin waits for the browser's idle time.
+      const onScreen = places();
+      expect(onScreen).toEqual([21, 22, 23]);
+      const stretch = (ms: number, didTimeout = false) => {
+        const next = waiting.splice(0);
+        expect(next).toHaveLength(1);
+        act(() => next[0]({ didTimeout, timeRemaining: () => ms }));
+        act(() => jest.advanceTimersByTime(0));
+      };
+      // Too short for a row: nothing is drawn, and the row waits for the next stretch.
+      stretch(0);
+      expect(places()).toEqual(onScreen);
+      stretch(30);
+      expect(places()).toHaveLength(4);
+      // Waited past its time: drawn in whatever time there is.
+      stretch(0, true);
+      expect(places()).toHaveLength(5);
+      while (waiting.length > 0) stretch(30);
+      // Three quarters of a screen above and below.
+      expect(places()).toEqual([18, 19, 20, 21, 22, 23, 24, 25]);
+      for (const row of rowsRead()) expect(row).toEqual(expected(items, row.place));
+
+      // A jump while a margin row waits: the rows on screen come at once, the margin after them.
+      scrollTo(ROW * 100);
+      stretch(0);
+      expect(places()).toEqual([101, 102, 103]);
+      scrollTo(ROW * 200);
+      expect(places()).toEqual([201, 202, 203]);
+      while (waiting.length > 0) stretch(30);
+      expect(places()).toEqual([198, 199, 200, 201, 202, 203, 204, 205]);
+    } finally {
+      for (const key of Object.keys(idle)) delete (window as unknown as Record<string, unknown>)[key];
+    }
+  });
 });
