@@ -145,6 +145,8 @@ export const NewsCard = memo(function NewsCard({ item, index = 0, onPress }: New
 class ShownItem {
   private given: NewsItem;
   private givenIndex: number;
+  /** What `item` shows, read once per item: a fling compares it with the next item's on every step. */
+  private texts: ReturnType<typeof cardTexts> | null = null;
 
   constructor(
     public item: NewsItem,
@@ -162,6 +164,11 @@ class ShownItem {
     this.givenIndex = index;
     this.item = item;
     this.index = index;
+    this.texts = null;
+  }
+
+  private shownTexts() {
+    return (this.texts ??= cardTexts(this.item));
   }
 
   /**
@@ -176,13 +183,15 @@ class ShownItem {
       return true;
     }
     const texts = cardTexts(item);
-    const now = cardTexts(this.item);
+    const now = this.shownTexts();
     if ((texts.committee !== '') !== (now.committee !== '') || !texts.picture) return false;
     if (missingKeys(item, CARD_KEYS).length > 0) return false;
     // The card's elements in the order drawn: picture, committee (or its place), title, excerpt.
-    const [picture, committee, title, excerptBox] = Array.from(this.card.current?.children ?? []);
+    const picture = this.card.current?.firstElementChild;
+    const committee = picture?.nextElementSibling;
+    const title = committee?.nextElementSibling;
     const img = picture?.firstElementChild;
-    const excerpt = excerptBox?.firstElementChild;
+    const excerpt = title?.nextElementSibling?.firstElementChild;
     // The club's logo in the picture's place is React's to draw, and to take away.
     if (!(img instanceof HTMLImageElement) || !img.classList.contains(PICTURE_CLASS)) return false;
     if (!committee || !title || !excerpt) return false;
@@ -192,12 +201,13 @@ class ShownItem {
     if (texts.excerpt !== now.excerpt) writeText(excerpt, texts.excerpt);
     this.item = item;
     this.index = index;
+    this.texts = texts;
     return true;
   };
 
   /** Makes the elements show the item's texts, whatever was written into them before. */
   sync() {
-    const texts = cardTexts(this.item);
+    const texts = this.shownTexts();
     const [, committee, title, excerptBox] = Array.from(this.card.current?.children ?? []);
     const excerpt = excerptBox?.firstElementChild;
     if (texts.committee !== '' && committee && committee.textContent !== texts.committee) {
