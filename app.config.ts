@@ -4,6 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { resolveSiteRoot } = require('./src/site_root') as typeof import('./src/site_root');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const { CLUB_CONTACT } = require('./src/club_contact') as typeof import('./src/club_contact');
+const EMBEDDED_FONTS = require('./src/platform/embedded_fonts.json') as typeof import('./src/platform/embedded_fonts.json');
+
+/** The font files the phones carry inside the app (src/platform/fonts.ts names them as each phone knows them). */
+export const EMBEDDED_FONT_FILES = [...Object.values(EMBEDDED_FONTS.text), ...Object.values(EMBEDDED_FONTS.icons)].map(
+  (font) => font.file,
+);
 
 /** The platforms an Expo command line builds for (`--platform web`, `-p android`), none when it names none. */
 export function platformsOf(argv: readonly string[]): string[] {
@@ -163,7 +169,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: '#003157' }],
     // The token is read without biometrics: no Face ID text.
     ['expo-secure-store', { faceIDPermission: false }],
-    'expo-font',
+    // The texts' and the icons' fonts are in the app, so a phone draws its first screen with them at once.
+    ['expo-font', { fonts: EMBEDDED_FONT_FILES }],
     [
       'expo-image-picker',
       {

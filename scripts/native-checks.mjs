@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // What only a phone build shows, checked without a phone:
-//   bundles   `expo export` for Android and iOS: Hermes bytecode, no web-only module, a size budget, and
-//             a release bundle with an http service root refused.
+//   bundles   `expo export` for Android and iOS: Hermes bytecode, no web-only module, the cut icon maps, no
+//             font file to load at run time, a size budget, and a release bundle with an http service root refused.
 //   projects  eas.json's profiles; `expo prebuild --no-install` into a copy of the project: the Android
 //             permissions and <queries>, the iOS usage texts and language, orientation, light style, no
 //             cleartext in release, backup rules, App Links and associated domains, the updates
 //             configuration, the themed icon, release signing, the encryption flag, the privacy manifest,
-//             and no "Install …" warning.
+//             the embedded fonts under the names the app draws with, and no "Install …" warning.
 // Everything happens in a temporary folder; nothing is written into the project.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
@@ -104,6 +104,10 @@ function bundles() {
       const missing = iconNames.cut.filter((name) => !bytes.includes(Buffer.from(name)));
       const full = iconNames.others.filter((name) => bytes.includes(Buffer.from(name)));
       check(missing.length === 0 && full.length === 0, `${platform}: the icon maps are the app's cut ones (${iconNames.cut.length} names), Paper's too, not the packages' full maps${missing.length ? '; missing ' + missing.join(', ') : ''}${full.length ? '; has ' + full.join(', ') : ''}`);
+      // The fonts are inside the app (expo-font's plugin): a font among the bundle's assets would be loaded at run time.
+      const assets = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')).fileMetadata?.[platform]?.assets ?? [];
+      const fontAssets = assets.filter((a) => /^(ttf|otf|woff2?)$/i.test(a.ext));
+      check(assets.length > 0 && fontAssets.length === 0, `${platform}: no font among the bundle's ${assets.length} assets (the fonts are in the app)${fontAssets.length ? `: ${fontAssets.length} ${fontAssets.map((a) => a.ext).join(', ')}` : ''}`);
       const kb = (n) => `${(n / 1024).toFixed(0)} KiB (${n} bytes)`;
       check(bytes.length <= BUDGET_BYTES[platform], `${platform}: bundle ${kb(bytes.length)} within its budget of ${kb(BUDGET_BYTES[platform])}`);
     }
@@ -236,6 +240,17 @@ function projects() {
       monoRef !== undefined && ['webp', 'png'].some((ext) => fs.existsSync(path.join(main, 'res/mipmap-xxxhdpi', `${monoRef}.${ext}`))),
       `Android 13 themed icon: the adaptive icon has a monochrome layer (${monoRef ?? 'none'})`,
     );
+    // The embedded fonts: Android knows a font in assets/fonts by its file's name, which the app draws with there.
+    const fonts = embeddedFonts();
+    const androidFonts = path.join(main, 'assets', 'fonts');
+    const androidMissing = fonts.filter((f) => {
+      const copy = path.join(androidFonts, `${f.android}${path.extname(f.path)}`);
+      return !fs.existsSync(copy) || !fs.readFileSync(copy).equals(fs.readFileSync(f.path));
+    });
+    check(
+      fonts.length === 4 && androidMissing.length === 0,
+      `Android carries the fonts in assets/fonts as ${fonts.map((f) => f.android).join(', ')}${androidMissing.length ? '; missing ' + androidMissing.map((f) => f.android).join(', ') : ''}`,
+    );
     const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
     const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s*\}/.exec(gradle)?.[1];
     check(
@@ -270,6 +285,13 @@ function projects() {
       'iOS starts in portrait up',
     );
     const iosDir = path.dirname(infoFile);
+    // iOS knows an embedded font by the PostScript name inside the file: the app's iOS name must be that one.
+    const appFonts = info.UIAppFonts ?? [];
+    const iosWrong = fonts.filter((f) => !appFonts.includes(path.basename(f.path)) || !pbxText.includes(path.basename(f.path)) || postScriptName(f.path) !== f.ios);
+    check(
+      fonts.length === 4 && iosWrong.length === 0,
+      `iOS carries the fonts (UIAppFonts, the app's resources), each under the PostScript name the app draws with: ${fonts.map((f) => `${path.basename(f.path)} ${f.ios}`).join(', ')}${iosWrong.length ? `; wrong ${iosWrong.map((f) => `${path.basename(f.path)} (${postScriptName(f.path)})`).join(', ')}` : ''}`,
+    );
     check(info.ITSAppUsesNonExemptEncryption === false, 'iOS declares no non-exempt encryption (ITSAppUsesNonExemptEncryption false)');
     const families = [...new Set([...pbxText.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map((m) => m[1]))];
     check(JSON.stringify(families) === '["1"]', `iOS is an iPhone app (an iPad runs it in the iPhone size): device family ${families.join(', ')}`);
@@ -308,6 +330,38 @@ function projects() {
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The fonts src/platform/embedded_fonts.json has app.config.ts embed: the file, and the family the app draws it
+ * with on each phone (src/platform/fonts.ts): the file's name on Android, the given PostScript name on iOS.
+ */
+function embeddedFonts() {
+  const table = JSON.parse(fs.readFileSync(path.join(root, 'src', 'platform', 'embedded_fonts.json'), 'utf8'));
+  return [...Object.values(table.text), ...Object.values(table.icons)].map(({ file, ios }) => ({
+    path: require.resolve(file),
+    android: path.basename(file).replace(/\.[ot]tf$/, ''),
+    ios,
+  }));
+}
+
+/** The PostScript name (name table, ID 6) of a TrueType or OpenType file. */
+function postScriptName(file) {
+  const font = fs.readFileSync(file);
+  for (let i = 0; i < font.readUInt16BE(4); i++) {
+    const record = 12 + 16 * i;
+    if (font.toString('latin1', record, record + 4) !== 'name') continue;
+    const name = font.readUInt32BE(record + 8);
+    const strings = name + font.readUInt16BE(name + 4);
+    for (let r = 0; r < font.readUInt16BE(name + 2); r++) {
+      const at = name + 6 + 12 * r;
+      const [platformId, , , id, length, offset] = [0, 2, 4, 6, 8, 10].map((k) => font.readUInt16BE(at + k));
+      if (id !== 6) continue;
+      const raw = Buffer.from(font.subarray(strings + offset, strings + offset + length));
+      return platformId === 1 ? raw.toString('latin1') : raw.swap16().toString('utf16le');
+    }
+  }
+  return undefined;
 }
 
 /** The privacy manifests of the libraries the iOS app links (their tests and examples aside). */

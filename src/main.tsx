@@ -1,10 +1,7 @@
-import { Arvo_400Regular } from '@expo-google-fonts/arvo/400Regular';
-import { WorkSans_600SemiBold } from '@expo-google-fonts/work-sans/600SemiBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { Asset } from 'expo-asset';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, lazy, useEffect, useState } from 'react';
@@ -23,7 +20,8 @@ import { debugError } from './log';
 import { removeStartCover } from './platform/start_cover';
 import { SCREEN_NAMES, rowOf } from './screen_table';
 import { startScreen } from './start_pages';
-import { fonts, navigationTheme } from './theme';
+import { useAppFonts } from './platform/fonts';
+import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,12 +44,9 @@ const START_COVER_BACKSTOP_MS = 2000;
 
 export const startAssets = [require('../assets/images/bg-hero.jpg'), require('../assets/images/logo.png')];
 
-/** Fonts and the splash pictures are ready before the first screen is drawn. */
+/** Fonts (in the app on a phone, loaded in a browser) and the splash pictures are ready before the first screen. */
 function useAppReady(): boolean {
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.arvo]: Arvo_400Regular,
-    [fonts.workSansSemiBold]: WorkSans_600SemiBold,
-  });
+  const fontsReady = useAppFonts();
   const [assetsLoaded, setAssetsLoaded] = useState(false);
   useEffect(() => {
     let live = true;
@@ -62,10 +57,7 @@ function useAppReady(): boolean {
       live = false;
     };
   }, []);
-  useEffect(() => {
-    if (fontError) debugError('fonts', fontError);
-  }, [fontError]);
-  const ready = (fontsLoaded || fontError !== null) && assetsLoaded;
+  const ready = fontsReady && assetsLoaded;
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

@@ -1,6 +1,8 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { TEXT_FONTS } from './platform/fonts';
+
 export const colors = {
   primary: '#003157', // dark blue: theme, headings, progress, selected drawer entry
   cardYellow: '#F3CF00', // committee labels on cards
@@ -35,10 +37,8 @@ export const colors = {
   },
 } as const;
 
-export const fonts = {
-  arvo: 'Arvo',
-  workSansSemiBold: 'WorkSansSemiBold',
-} as const;
+// The families the app's texts draw with: as a phone embeds them, or as the browser loads them.
+export const fonts = TEXT_FONTS;
 
 // React Navigation's web fonts are the browser's `system-ui`; the app's texts are react-native-web's "System"
 // stack, and its labels (the tournament tabs) match them. Phones keep the navigation's own.

@@ -52,6 +52,12 @@ jest.mock('expo-network/build/ExpoNetwork', () => ({
   default: require('./support/network_fake').nativeNetwork,
 }));
 
+// By its path: the package's exports name no files of its own.
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => ({
+  __esModule: true,
+  default: require('./support/font_fake').nativeFontLoader,
+}));
+
 jest.mock('expo-image/src/ExpoImage', () => ({
   __esModule: true,
   default: require('./support/picture_fake').default,

@@ -8,20 +8,20 @@
 //   material:  the detail screens' back arrows and the video page's close button.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { ICON_FONTS } from '../platform/fonts';
 import glyphs from './icon_glyphs.json';
 
 export type CommunityIconName = keyof typeof glyphs.MaterialCommunityIcons;
 
+// A phone has the fonts inside the app (no file to give): @expo/vector-icons finds them loaded and draws at once.
+const { MaterialCommunityIcons: community, MaterialIcons: material } = ICON_FONTS;
+
 export const MaterialCommunityIcons = createIconSet(
   glyphs.MaterialCommunityIcons,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  community.family,
+  community.source as number,
 );
 
-export const MaterialIcons = createIconSet(
-  glyphs.MaterialIcons,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(glyphs.MaterialIcons, material.family, material.source as number);
 
 export default MaterialCommunityIcons;

@@ -59,7 +59,9 @@ async function storedSession() {
 describe('login screen', () => {
   it('shows its fields, note and button over the picture', async () => {
     await showLogin();
-    expect(screen.getByPlaceholderText('Nº DE SOCIO (0000/0)')).toHaveStyle({ fontFamily: 'WorkSansSemiBold' });
+    // Work Sans SemiBold as the phone knows the font embedded in the app: by its file on Android, its PostScript name on iOS.
+    const workSans = Platform.select({ android: 'WorkSans_600SemiBold', default: 'WorkSans-SemiBold' });
+    expect(screen.getByPlaceholderText('Nº DE SOCIO (0000/0)')).toHaveStyle({ fontFamily: workSans });
     const password = screen.getByPlaceholderText('CONTRASEÑA');
     expect(password).toHaveProp('secureTextEntry', true);
     expect(password).toHaveProp('returnKeyType', 'done');
