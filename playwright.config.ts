@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
 import { findChromium } from './e2e/env';
 
@@ -8,9 +9,11 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
-  // One stand-in and one baked service root: tests share them, one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // One stand-in serves every worker; each test's requests carry a key that gives it a state of its own
+  // (e2e/fixtures.ts). A browser and its test take about two cores; past eight workers the one stand-in
+  // and the machine's memory, not the cores, set the pace.
+  workers: Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2))),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

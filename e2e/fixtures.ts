@@ -1,9 +1,10 @@
-// Browser test fixtures: the stand-in's control routes, a fresh state per test, the debug log read from
-// the console, no page errors, and a screenshot kept for every test.
-import { test as base, expect, type Page } from '@playwright/test';
+// Browser test fixtures: the stand-in's control routes, a state of its own per test, the debug log read
+// from the console, no page errors, and a screenshot kept for every test.
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { TEST_KEY_HEADER } from '../club-service/src/test_key';
 import { e2eOrigin } from './env';
 
 export const DEMO = { memberNumber: '1234/5', password: 'velmora', fullName: 'María José Giménez Núñez' };
@@ -24,12 +25,23 @@ interface Fixtures {
 
 export const SCREENSHOTS = path.resolve(__dirname, 'screenshots');
 
+// Tests run side by side against one stand-in: each test's browser and control requests carry its own
+// key, and the stand-in keeps the answers, log and sessions of each key apart.
+function testKey(testInfo: TestInfo): string {
+  return `${testInfo.testId}-${testInfo.repeatEachIndex}-${testInfo.retry}`;
+}
+
 export const test = base.extend<Fixtures>({
-  service: async ({ request }, use) => {
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, [TEST_KEY_HEADER]: testKey(testInfo) });
+  },
+  service: async ({ request }, use, testInfo) => {
     const origin = e2eOrigin();
+    const headers = { [TEST_KEY_HEADER]: testKey(testInfo) };
     const control = async (route: string, body?: unknown) => {
       const url = `${origin}/__control/${route}`;
-      const res = body === undefined ? await request.get(url) : await request.post(url, { data: body });
+      const res =
+        body === undefined ? await request.get(url, { headers }) : await request.post(url, { data: body, headers });
       expect(res.ok(), `control ${route}`).toBeTruthy();
       return res.json();
     };
@@ -97,10 +109,42 @@ function contrastPair(node: AxeNode): string {
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /**
- * An accessibility audit of what the page shows now: every rule, and no finding of any impact is
- * excused. Everything axe found is attached to the test.
+ * Waits for fades and slides to come to rest, for at most 3 s: two readings of every element's opacity
+ * and transform, two frames and at least 100 ms apart, agree. A tab's label caught halfway through its
+ * cross-fade shows both of its copies, a state the page never stays in; on a busy machine the fade may
+ * still run after the test has seen what it waited for.
+ */
+async function atRest(page: Page): Promise<void> {
+  const reading = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return `${style.opacity} ${style.transform}`;
+        })
+        .join('|'),
+    );
+  const twoFrames = () =>
+    Promise.race([
+      page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))),
+      // A page whose clock a test holds draws no frames.
+      new Promise<void>((done) => setTimeout(done, 1000)),
+    ]);
+  let last = await reading();
+  for (const end = Date.now() + 3000; Date.now() < end; ) {
+    await Promise.all([twoFrames(), page.waitForTimeout(100)]);
+    const now = await reading();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * An accessibility audit of what the page shows once it is at rest: every rule, and no finding of any
+ * impact is excused. Everything axe found is attached to the test.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await atRest(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   // The contrast rule runs on every page.
