@@ -145,7 +145,10 @@ function installReaders(titles: readonly string[]) {
       return {
         pos: place.get(title)!,
         text: card.innerText,
-        picture: card.querySelector('img')?.getAttribute('src') ?? '',
+        // The picture sits in its box's own shadow tree.
+        picture:
+          [...card.querySelectorAll('div')].map((d) => d.shadowRoot?.querySelector('img')).find((img) => img)?.getAttribute('src') ??
+          '',
         titleShown: texts.some(shown),
         top: r.top,
         bottom: r.bottom,

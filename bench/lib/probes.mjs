@@ -213,7 +213,9 @@ export function picturesProbe(titles) {
   let seen = false;
   const pictureOf = (el) => {
     for (let a = el; a && a !== document.body; a = a.parentElement) {
-      const img = a.querySelector('img');
+      // A news card keeps its picture in a shadow tree of its own.
+      const img =
+        a.querySelector('img') ?? [...a.querySelectorAll('div')].map((d) => d.shadowRoot?.querySelector('img')).find((i) => i);
       if (img) return img;
     }
     return null;

@@ -21,16 +21,17 @@ if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) 
   sheet.id = PRESSED_CLASS;
   sheet.textContent = `.${PRESSED_CLASS}:active{opacity:.85}`;
   document.head.appendChild(sheet);
-  // React listens at its root for every picture's load on its way down, a dispatch of its own for
-  // each; no one here waits for a card picture's load, and a long list loads some on every step.
-  // (A picture's load never reaches the window: the document is where its way down starts.)
-  document.addEventListener(
-    'load',
-    (event) => {
-      if ((event.target as Element | null)?.classList?.contains(PICTURE_CLASS)) event.stopPropagation();
-    },
-    true,
-  );
+}
+
+/**
+ * The picture element of a card's picture box. It lives in the box's own shadow tree, where its
+ * load event stays: React listens at its root for every load on its way down, and the browser walks
+ * the whole way from the document for each; a long list loads a few pictures on every step, and no
+ * one here waits for them.
+ */
+export function cardPictureOf(box: Element | null | undefined): HTMLImageElement | null {
+  const img = box?.shadowRoot?.firstElementChild;
+  return img instanceof HTMLImageElement && img.classList.contains(PICTURE_CLASS) ? img : null;
 }
 
 /**
@@ -57,7 +58,7 @@ function CardPicture({
   useLayoutEffect(() => {
     const holder = box.current;
     if (!holder || !uri) return undefined;
-    let img = holder.firstElementChild as HTMLImageElement | null;
+    let img = cardPictureOf(holder);
     if (!img) {
       img = document.createElement('img');
       img.alt = '';
@@ -67,7 +68,7 @@ function CardPicture({
       img.className = PICTURE_CLASS;
       Object.assign(img.style, pictureCss);
       img.addEventListener('error', () => failed.current());
-      holder.appendChild(img);
+      (holder.shadowRoot ?? holder.attachShadow({ mode: 'open' })).appendChild(img);
     }
     // Given another address, the browser drops the picture it showed at once (before the frame),
     // and shows the new one when it has it.
@@ -190,10 +191,10 @@ class ShownItem {
     const picture = this.card.current?.firstElementChild;
     const committee = picture?.nextElementSibling;
     const title = committee?.nextElementSibling;
-    const img = picture?.firstElementChild;
+    const img = cardPictureOf(picture);
     const excerpt = title?.nextElementSibling?.firstElementChild;
     // The club's logo in the picture's place is React's to draw, and to take away.
-    if (!(img instanceof HTMLImageElement) || !img.classList.contains(PICTURE_CLASS)) return false;
+    if (!img) return false;
     if (!committee || !title || !excerpt) return false;
     if (texts.picture !== now.picture) img.setAttribute('src', texts.picture);
     if (texts.committee !== now.committee) writeText(committee, texts.committee);

@@ -107,6 +107,15 @@ function scrollTo(top: number, fling = false) {
   act(() => jest.advanceTimersByTime(fling ? 30 : 2000));
 }
 
+/** A card's picture, in its box's own shadow tree. */
+function pictureIn(row: Element) {
+  for (const el of Array.from(row.querySelectorAll('div'))) {
+    const img = el.shadowRoot?.querySelector('img');
+    if (img) return img;
+  }
+  return null;
+}
+
 /** Each live row as a reader meets it: its place, the button's name and what describes it. */
 function rowsRead() {
   return Array.from(host.querySelectorAll('[role="listitem"]')).map((row) => {
@@ -118,7 +127,7 @@ function rowsRead() {
       place: Number(row.getAttribute('aria-posinset')),
       name: button.textContent,
       described,
-      picture: row.querySelector('img')?.getAttribute('src'),
+      picture: pictureIn(row)?.getAttribute('src'),
     };
   });
 }
