@@ -1,5 +1,5 @@
 // Every test runs once under the iOS preset; the Android preset runs again only the files whose outcome
-// depends on the phone's platform, listed below each with why. A test file that reads Platform.OS,
+// depends on the phone's platform, listed below each with why. A test file that reads or sets Platform.OS,
 // Platform.select or Platform.Version is either listed there or in SETS_THE_PLATFORM (it sets the platform
 // per case itself), or jest refuses to start. Everything else takes the same path on both phones.
 // Dates are shown in the phone's zone: one fixed zone for every run, whatever the machine's. A file that
@@ -31,11 +31,11 @@ const ANDROID = {
 };
 
 // Files that read the platform but set it per case themselves, so one preset runs every case.
-const SETS_THE_PLATFORM = ['src/pages/__tests__/splash_page.test.tsx'];
+const SETS_THE_PLATFORM = ['src/pages/__tests__/splash_page.test.tsx', 'src/platform/__tests__/fonts.test.ts'];
 
 function checkPlatformFiles() {
-  for (const file of Object.keys(ANDROID)) {
-    if (!fs.existsSync(path.join(ROOT, file))) throw new Error(`jest.config.js: ${file} runs under Android but does not exist`);
+  for (const file of [...Object.keys(ANDROID), ...SETS_THE_PLATFORM]) {
+    if (!fs.existsSync(path.join(ROOT, file))) throw new Error(`jest.config.js: ${file} is listed but does not exist`);
   }
   const unlisted = [];
   const walk = (dir) => {
@@ -43,7 +43,8 @@ function checkPlatformFiles() {
       const file = `${dir}/${entry.name}`;
       if (entry.isDirectory()) walk(file);
       else if (/\.test\.tsx?$/.test(entry.name) && !(file in ANDROID) && !SETS_THE_PLATFORM.includes(file)) {
-        if (/\bPlatform\.(OS|select|Version)\b/.test(fs.readFileSync(path.join(ROOT, file), 'utf8'))) unlisted.push(file);
+        const source = fs.readFileSync(path.join(ROOT, file), 'utf8');
+        if (/\bPlatform(\.(OS|select|Version)\b|,\s*'(OS|Version)')/.test(source)) unlisted.push(file);
       }
     }
   };
