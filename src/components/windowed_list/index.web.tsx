@@ -79,8 +79,10 @@ class RowWindow {
   // The first row on screen and its top, to keep it in place when rows above change height.
   private anchorRow = 0;
   private anchorTop = 0;
+  /** The task that draws next, straight away. */
   private fill: ReturnType<typeof setTimeout> | null = null;
-  private fillDue = 0;
+  /** The wait for a fling to calm down: armed once, not again on each of its steps. */
+  private calmWait: ReturnType<typeof setTimeout> | null = null;
   private idle: number | null = null;
   /** What the last margin rows cost, in ms: an idle stretch shorter than this is left to a frame. */
   private marginCost = MARGIN_COST_GUESS_MS;
@@ -343,20 +345,28 @@ class RowWindow {
     return leftBehind(this.drawn, this.visibleRows(view));
   }
 
-  /** Runs `fillStep` in a task of its own `delay` ms from now, or sooner if one is due sooner. */
+  /** Runs `fillStep` in a task of its own: at once, or `delay` ms from now (when the fling calms down). */
   private later(delay: number) {
-    const due = performance.now() + delay;
-    if (this.fill !== null) {
-      if (this.fillDue <= due) return;
-      clearTimeout(this.fill);
+    if (delay <= 0) {
+      this.fill ??= setTimeout(this.fillNow, 0);
+      return;
     }
-    this.fillDue = due;
-    this.fill = setTimeout(this.fillStep, delay);
+    this.calmWait ??= setTimeout(this.calmed, delay);
   }
+
+  /** A fling's later steps put off its calm: the wait goes on for what is left of it. */
+  private calmed = () => {
+    this.calmWait = null;
+    const left = this.calmAt - performance.now();
+    if (left > 0) this.calmWait = setTimeout(this.calmed, left);
+    else this.fillStep();
+  };
 
   private cancelFill() {
     if (this.fill !== null) clearTimeout(this.fill);
     this.fill = null;
+    if (this.calmWait !== null) clearTimeout(this.calmWait);
+    this.calmWait = null;
     if (this.idle !== null) idleCallbacks()?.cancel(this.idle);
     this.idle = null;
   }
@@ -365,14 +375,18 @@ class RowWindow {
    * Draws what is on screen at once, and the margin a row at a time once a fast fling has calmed
    * down, in idle time where the browser has it.
    */
-  private fillStep = () => {
+  private fillNow = () => {
     this.fill = null;
+    this.fillStep();
+  };
+
+  private fillStep() {
     const view = this.readView();
     if (!view) return;
     const calm = performance.now() >= this.calmAt;
     if (calm && this.covers(view) && this.whenIdle()) return;
     if (this.choose(calm ? MARGIN_ROWS_PER_TASK : 0, view)) this.publish();
-  };
+  }
 
   /** A margin row in an idle stretch that fits it; a shorter one waits for the next. */
   private marginStep = (deadline: IdleDeadline) => {
