@@ -10,9 +10,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   // One stand-in serves every worker; each test's requests carry a key that gives it a state of its own
-  // (e2e/fixtures.ts). A browser and its test take about two cores; past eight workers the one stand-in
-  // and the machine's memory, not the cores, set the pace.
-  workers: Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2))),
+  // (e2e/fixtures.ts). A worker's browser, its test and its share of the stand-in keep about three cores
+  // busy: more workers than a third of the cores starve the tests that time a swipe or a fade.
+  workers: Math.max(1, Math.min(8, Math.floor(os.cpus().length / 3))),
   fullyParallel: true,
   retries: 0,
   timeout: 60_000,
