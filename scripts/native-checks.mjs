@@ -17,6 +17,7 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(path.join(root, 'package.json'));
+const { postScriptName } = require('./scripts/font_names.js');
 
 // A release root of the right form; no request goes to it.
 const SITE_ROOT = 'https://socios.clubvelmora.com.py';
@@ -343,25 +344,6 @@ function embeddedFonts() {
     android: path.basename(file).replace(/\.[ot]tf$/, ''),
     ios,
   }));
-}
-
-/** The PostScript name (name table, ID 6) of a TrueType or OpenType file. */
-function postScriptName(file) {
-  const font = fs.readFileSync(file);
-  for (let i = 0; i < font.readUInt16BE(4); i++) {
-    const record = 12 + 16 * i;
-    if (font.toString('latin1', record, record + 4) !== 'name') continue;
-    const name = font.readUInt32BE(record + 8);
-    const strings = name + font.readUInt16BE(name + 4);
-    for (let r = 0; r < font.readUInt16BE(name + 2); r++) {
-      const at = name + 6 + 12 * r;
-      const [platformId, , , id, length, offset] = [0, 2, 4, 6, 8, 10].map((k) => font.readUInt16BE(at + k));
-      if (id !== 6) continue;
-      const raw = Buffer.from(font.subarray(strings + offset, strings + offset + length));
-      return platformId === 1 ? raw.toString('latin1') : raw.swap16().toString('utf16le');
-    }
-  }
-  return undefined;
 }
 
 /** The privacy manifests of the libraries the iOS app links (their tests and examples aside). */
