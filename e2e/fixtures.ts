@@ -114,7 +114,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-
  * cross-fade shows both of its copies, a state the page never stays in; on a busy machine the fade may
  * still run after the test has seen what it waited for.
  */
-async function atRest(page: Page): Promise<void> {
+export async function atRest(page: Page): Promise<void> {
   const reading = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('body *')]

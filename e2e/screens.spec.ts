@@ -2,7 +2,7 @@
 // the accessibility audit on each, contrast included, and the layouts that depend on the size.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectAccessible, openSignedIn, test, type Service } from './fixtures';
+import { atRest, expect, expectAccessible, openSignedIn, test, type Service } from './fixtures';
 import { openSection } from './helpers_sections';
 import { chooseSection, homeTitle, openLogin } from './helpers_shell';
 
@@ -24,29 +24,10 @@ async function box(locator: Locator): Promise<Box> {
   return found!;
 }
 
-/**
- * Waits for transitions and fades to come to rest (a tab's label cross-fades its two colours for a while
- * after a tap): at least 350 ms, then until two readings of every element's opacity and transform 100 ms
- * apart agree, for at most 3 s (a spinner turns for ever).
- */
-async function atRest(page: Page) {
+/** Comes to rest as the audit does, after 350 ms: a tab's label may not have started its cross-fade yet. */
+async function settled(page: Page) {
   await page.waitForTimeout(350);
-  const reading = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('body *')]
-        .map((el) => {
-          const style = getComputedStyle(el);
-          return `${style.opacity} ${style.transform}`;
-        })
-        .join('|'),
-    );
-  let last = await reading();
-  for (const end = Date.now() + 3000; Date.now() < end; ) {
-    await page.waitForTimeout(100);
-    const now = await reading();
-    if (now === last) return;
-    last = now;
-  }
+  await atRest(page);
 }
 
 /** Screenshot and audit of what is shown now; audit findings are gathered and checked at the end. */
@@ -55,7 +36,7 @@ function recorder(page: Page, size: string, shot: (name: string) => Promise<void
   return {
     findings,
     async look(name: string) {
-      await atRest(page);
+      await settled(page);
       await shot(`screens-${size}-${name}`);
       try {
         await expectAccessible(page, `${name} at ${size}`);
