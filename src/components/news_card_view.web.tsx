@@ -29,7 +29,7 @@ if (typeof document !== 'undefined' && !document.getElementById(PRESSED_CLASS)) 
  * the whole way from the document for each; a long list loads a few pictures on every step, and no
  * one here waits for them.
  */
-export function cardPictureOf(box: Element | null | undefined): HTMLImageElement | null {
+function cardPictureOf(box: Element | null | undefined): HTMLImageElement | null {
   const img = box?.shadowRoot?.firstElementChild;
   return img instanceof HTMLImageElement && img.classList.contains(PICTURE_CLASS) ? img : null;
 }
