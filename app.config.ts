@@ -1,9 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Node reads this file; a TypeScript import would not load
-const { resolveSiteRoot } = require('./src/site_root') as typeof import('./src/site_root');
+const { resolveSiteRoot } = require('./src/config/site_root') as typeof import('./src/config/site_root');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-const { CLUB_CONTACT } = require('./src/club_contact') as typeof import('./src/club_contact');
+const { CLUB_CONTACT } = require('./src/config/club_contact') as typeof import('./src/config/club_contact');
 const EMBEDDED_FONTS = require('./src/platform/embedded_fonts.json') as typeof import('./src/platform/embedded_fonts.json');
 
 /** The font files the phones carry inside the app (src/platform/fonts.ts names them as each phone knows them). */
@@ -43,7 +43,7 @@ export function releaseBundle(argv: readonly string[]): { web: boolean } | null 
   return { web: platforms.length > 0 && platforms.every((p) => p === 'web') };
 }
 
-// Contact values and the service root are fixed when the app is built; src/config.ts reads them.
+// Contact values and the service root are fixed when the app is built; src/config/index.ts reads them.
 // A release with no root or an http one stops here, with the reason, rather than on the phone.
 const siteRoot = (process.env.EXPO_PUBLIC_SITE_ROOT ?? '').trim().replace(/\/+$/, '');
 const release = releaseBundle(process.argv);

@@ -3,7 +3,7 @@
 // every control shows a ring that can be seen.
 import type { Locator, Page } from '@playwright/test';
 
-import { contrastRatio } from '../src/contrast';
+import { contrastRatio } from '../src/theme/contrast';
 import { expect, openSignedIn, test, type Service } from './fixtures';
 import { openDrawer, drawerEntry, homeTitle } from './helpers_shell';
 

@@ -8,24 +8,24 @@ import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ErrorBoundary } from './components/error_boundary';
+import { ErrorBoundary } from './components/status/error_boundary';
 import { dropOldKeptAnswers } from './data/kept_answers';
 import { ReadProvider } from './data/read_client';
-import { GestureRoot } from './components/gesture_root';
-import { lazyScreen } from './components/lazy_screen';
-import { documentTitle } from './document_title';
-import { linking } from './linking';
-import type { RootStackParamList } from './navigation';
+import { GestureRoot } from './components/frame/gesture_root';
+import { lazyScreen } from './navigation/lazy_screen';
+import { documentTitle } from './navigation/document_title';
+import { linking } from './navigation/linking';
+import type { RootStackParamList } from './navigation/stack_types';
 import { debugError } from './log';
 import { removeStartCover } from './platform/start_cover';
-import { SCREEN_NAMES, rowOf } from './screen_table';
-import { startScreen } from './start_pages';
+import { SCREEN_NAMES, rowOf } from './navigation/screen_table';
+import { startScreen } from './navigation/start_pages';
 import { useAppFonts } from './platform/fonts';
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const loadScreens = () => import('./screens');
+const loadScreens = () => import('./navigation/screens');
 
 // The stack's screens in the table's order; those of the pages bundle show the waiting view until it is there.
 const STACK_SCREENS = SCREEN_NAMES.map((name) => {

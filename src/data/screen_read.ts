@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { isCurrentSession, sessionGeneration } from '../session';
-import { showExpiryDialogForRead } from '../session_expiry';
+import { isCurrentSession, sessionGeneration } from '../session/session';
+import { showExpiryDialogForRead } from '../session/session_expiry';
 import { BadDataError, logRequestError, type Outcome } from '../ws/http';
 import { keepListAnswer } from './kept_answers';
 import type { ReadKey } from './query_keys';

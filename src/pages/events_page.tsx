@@ -4,13 +4,13 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EVENT_SHARE_SUBJECT, EventCard, eventLink, useAddToCalendar } from '../components/event_card';
-import { MessageBar, useMessageBar, type MessageBarControl } from '../components/message_bar';
-import { ListReadBody } from '../components/read_body';
-import { useShareLink } from '../components/share_feedback';
-import { usePullToRefresh } from '../components/pull_to_refresh';
+import { EVENT_SHARE_SUBJECT, EventCard, eventLink, useAddToCalendar } from '../components/cards/event_card';
+import { MessageBar, useMessageBar, type MessageBarControl } from '../components/status/message_bar';
+import { ListReadBody } from '../components/status/read_body';
+import { useShareLink } from '../components/status/share_feedback';
+import { usePullToRefresh } from '../components/status/pull_to_refresh';
 import { useEventsRead } from '../data/reads';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation/stack_types';
 import { colors } from '../theme';
 import type { ClubEvent } from '../ws/records';
 

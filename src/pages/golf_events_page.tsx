@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GolfAppBar } from '../components/golf_app_bar';
-import type { ScreenProps } from '../navigation';
-import { tokenFor } from '../session';
+import { GolfAppBar } from '../components/app_bar/golf_app_bar';
+import type { ScreenProps } from '../navigation/stack_types';
+import { tokenFor } from '../session/session';
 import { colors } from '../theme';
 import { EventsBody } from './events_page';
 

@@ -4,11 +4,11 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HtmlView } from '../components/html_view';
-import { ReadBody } from '../components/read_body';
+import { HtmlView } from '../components/html/html_view';
+import { ReadBody } from '../components/status/read_body';
 import { useGolfEventsRead } from '../data/reads';
-import { courseDateLabel } from '../golf_dates';
-import type { RootStackParamList } from '../navigation';
+import { courseDateLabel } from '../format/golf_dates';
+import type { RootStackParamList } from '../navigation/stack_types';
 import { debugLog } from '../log';
 import { colors } from '../theme';
 import { at, isObject, textOf } from '../ws/read';

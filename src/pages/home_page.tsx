@@ -4,28 +4,28 @@ import { BackHandler, Platform, StyleSheet, View, useWindowDimensions, type Text
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePortraitWhenShown } from '../components/portrait_when_shown';
-import { ConfirmDialog } from '../components/confirm_dialog';
-import { ErrorBoundary } from '../components/error_boundary';
-import { MessageBar, useMessageBar } from '../components/message_bar';
-import { useRouteNotice } from '../components/route_notice';
-import { SideDrawer } from '../components/side_drawer';
-import { AppBarButton } from '../components/app_bar_button';
-import { AppBarTitle } from '../components/app_bar_title';
-import { FrameCoverProvider } from '../components/frame_cover';
-import { hiddenFromReaders } from '../components/modal_layers';
+import { usePortraitWhenShown } from '../components/frame/portrait_when_shown';
+import { ConfirmDialog } from '../components/dialogs/confirm_dialog';
+import { ErrorBoundary } from '../components/status/error_boundary';
+import { MessageBar, useMessageBar } from '../components/status/message_bar';
+import { useRouteNotice } from '../components/status/route_notice';
+import { SideDrawer } from '../components/frame/side_drawer';
+import { AppBarButton } from '../components/app_bar/app_bar_button';
+import { AppBarTitle } from '../components/app_bar/app_bar_title';
+import { FrameCoverProvider } from '../components/frame/frame_cover';
+import { hiddenFromReaders } from '../components/dialogs/modal_layers';
 import { restorePendingSubscriptions } from '../ws/golf_news_subscriptions';
 import { debugError } from '../log';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/stack_types';
 import { moveFocus } from '../platform/focus';
-import { tokenFor } from '../session';
+import { tokenFor } from '../session/session';
 import { colors } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
 import { HomeDrawer, type DrawerMark } from './home_drawer';
 import { LOGOUT_INDEX, SECTIONS, isSection, titleFor } from './home_sections';
-import { EXIT_QUESTION, LOGOUT_QUESTION, useSessionEnd } from './use_session_end';
+import { EXIT_QUESTION, LOGOUT_QUESTION, useSessionEnd } from '../session/use_session_end';
 
-export { EXIT_QUESTION, LOGOUT_QUESTION } from './use_session_end';
+export { EXIT_QUESTION, LOGOUT_QUESTION } from '../session/use_session_end';
 
 const NO_NAME = 'Sin nombre';
 

@@ -2,7 +2,7 @@
 // and the body. A section's index is its place here, the same as its address in SECTION_PATHS.
 import React, { type ReactElement } from 'react';
 
-import type { SECTION_PATHS } from '../address_keys';
+import type { SECTION_PATHS } from '../navigation/address_keys';
 import { ContactPage } from './contact_page';
 import { EventsPage } from './events_page';
 import { GolfHomePage } from './golf_home_page';

@@ -3,7 +3,7 @@
 // names, and a name given twice.
 import type { ComponentType } from 'react';
 
-import type { PageNames } from '../screen_table';
+import type { PageNames } from '../navigation/screen_table';
 import { EventDetailPage } from './event_detail_page';
 import { GolfEventsPage } from './golf_events_page';
 import { GolfNewsPage } from './golf_news_page';

@@ -6,15 +6,15 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Checkbox, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessageBar, useMessageBar } from '../components/message_bar';
+import { MessageBar, useMessageBar } from '../components/status/message_bar';
 import { PaperIcon } from '../components/paper_icon';
-import { EmptyList } from '../components/load_failure';
-import { ListReadBody } from '../components/read_body';
-import { WaitingView } from '../components/waiting_view';
+import { EmptyList } from '../components/status/load_failure';
+import { ListReadBody } from '../components/status/read_body';
+import { WaitingView } from '../components/status/waiting_view';
 import { useCommitteesRead } from '../data/reads';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation/stack_types';
 import { debugLog } from '../log';
-import { paperTheme } from '../paper_theme';
+import { paperTheme } from '../theme/paper_theme';
 import { colors } from '../theme';
 import { BadDataError, CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';

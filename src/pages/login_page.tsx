@@ -5,19 +5,19 @@ import { ActivityIndicator, BackHandler, Keyboard, Platform, Pressable, StyleShe
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeroBackground } from '../components/hero_background';
-import { MessageBar, useMessageBar } from '../components/message_bar';
+import { MessageBar, useMessageBar } from '../components/status/message_bar';
 import { webAria } from '../components/web_aria';
-import { useStillShown } from '../components/still_shown';
+import { useStillShown } from '../components/status/still_shown';
 import { forgetKeptAnswers } from '../data/kept_answers';
 import { readClient } from '../data/read_client';
-import { takeAfterLogin } from '../linking';
-import type { ScreenProps } from '../navigation';
+import { takeAfterLogin } from '../navigation/linking';
+import type { ScreenProps } from '../navigation/stack_types';
 import { useAnnouncedStatus } from '../platform/announce';
 import { exitApp } from '../platform/exit';
 import { debugError, debugLog } from '../log';
 import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from '../platform/keyboard';
 import { lockPortrait } from '../platform/orientation';
-import { beginLogin, holdSessionToken, isCurrentSession } from '../session';
+import { beginLogin, holdSessionToken, isCurrentSession } from '../session/session';
 import { colors, fonts } from '../theme';
 import { BadDataError, isAbort, logRequestError } from '../ws/http';
 import { at, stringAt, textOf } from '../ws/read';

@@ -1,19 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { NEWS_SECTION } from '../address_keys';
-import { HtmlView } from '../components/html_view';
+import { NEWS_SECTION } from '../navigation/address_keys';
+import { HtmlView } from '../components/html/html_view';
 import { LOGO } from '../components/fallback_image';
-import { MessageBar, useMessageBar } from '../components/message_bar';
+import { MessageBar, useMessageBar } from '../components/status/message_bar';
 import { useMissingKeysLog } from '../components/missing_keys';
-import { SectionRecordLookup } from '../components/record_lookup';
-import { useShareLink } from '../components/share_feedback';
-import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/sliver_container';
-import { newsPageLink } from '../share_link';
+import { SectionRecordLookup } from '../components/detail/record_lookup';
+import { useShareLink } from '../components/status/share_feedback';
+import { DETAIL_TEXT_INSET, ShareFab, SliverContainer, defaultButtonTop } from '../components/detail/sliver_container';
+import { newsPageLink } from '../navigation/share_link';
 import { useNewsRead } from '../data/reads';
 import { settleGiveBack } from '../ws/golf_news_subscriptions';
-import type { ScreenProps } from '../navigation';
-import { tokenFor } from '../session';
+import type { ScreenProps } from '../navigation/stack_types';
+import { tokenFor } from '../session/session';
 import { colors, fonts } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
 import type { NewsItem } from '../ws/records';

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { signedInState } from '../addresses';
+import { signedInState } from '../navigation/addresses';
 import { HeroBackground } from '../components/hero_background';
-import { keepForAfterLogin, takeStartPath } from '../linking';
-import type { RootStackParamList, ScreenProps } from '../navigation';
+import { keepForAfterLogin, takeStartPath } from '../navigation/linking';
+import type { RootStackParamList, ScreenProps } from '../navigation/stack_types';
 import { debugError, debugLog } from '../log';
 import { removeStartCover } from '../platform/start_cover';
-import { holdSessionToken } from '../session';
+import { holdSessionToken } from '../session/session';
 import { colors } from '../theme';
 import { PreferenceStore, forgetEarlierInstall } from '../ws/preferences';
 

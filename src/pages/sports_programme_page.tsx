@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadFailure } from '../components/load_failure';
+import { LoadFailure } from '../components/status/load_failure';
 import { siteRoot } from '../config';
 import { InAppWebView } from '../platform/web_view';
 import { colors } from '../theme';

@@ -14,18 +14,18 @@ import {
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { findTournament } from '../address_keys';
-import { RecordLookup } from '../components/record_lookup';
-import { NOT_FOUND_NOTICE } from '../components/route_notice';
-import { TitledDialog } from '../components/titled_dialog';
-import { WaitingView } from '../components/waiting_view';
+import { findTournament } from '../navigation/address_keys';
+import { RecordLookup } from '../components/detail/record_lookup';
+import { NOT_FOUND_NOTICE } from '../components/status/route_notice';
+import { TitledDialog } from '../components/dialogs/titled_dialog';
+import { WaitingView } from '../components/status/waiting_view';
 import { keyboardScrolled } from '../components/web_aria';
 import { useGolfEventsRead } from '../data/reads';
-import { GolfAppBar } from '../components/golf_app_bar';
-import { HtmlView } from '../components/html_view';
+import { GolfAppBar } from '../components/app_bar/golf_app_bar';
+import { HtmlView } from '../components/html/html_view';
 import { useMissingKeysLog } from '../components/missing_keys';
-import { dayTimeLabel } from '../golf_dates';
-import type { ScreenProps } from '../navigation';
+import { dayTimeLabel } from '../format/golf_dates';
+import type { ScreenProps } from '../navigation/stack_types';
 import { debugLog } from '../log';
 import { CachedPicture } from '../platform/cached_picture';
 import { colors } from '../theme';

@@ -10,7 +10,7 @@ import React, { useCallback, useId, useRef, useState, type ReactNode } from 'rea
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { Route, TabBarItemProps } from 'react-native-tab-view';
 
-import { hiddenFromReaders } from '../components/modal_layers';
+import { hiddenFromReaders } from '../components/dialogs/modal_layers';
 
 import { useReducedMotion } from '../platform/reduce_motion';
 import { colors } from '../theme';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../components/icons';
 import { useTitleFocus } from '../components/title_focus';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/stack_types';
 import { debugLog } from '../log';
 import { allowOrientations, type AllowedOrientations } from '../platform/orientation';
 import { VideoPlayer } from '../platform/video_player';

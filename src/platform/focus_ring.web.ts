@@ -1,7 +1,7 @@
 // The browser's focus ring: every control the keyboard reaches shows a 2 px ring, in the club's blue or in white,
 // whichever stands out from what lies around it (3:1 at least: the two read 12.6:1 against each other). A ring a
 // parent would clip (the round icon buttons, the tab bar's scroller) is drawn where it can be seen.
-import { contrastRatio, parseColour } from '../contrast';
+import { contrastRatio, parseColour } from '../theme/contrast';
 import { colors } from '../theme';
 
 const RING = 2;

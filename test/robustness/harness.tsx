@@ -8,7 +8,7 @@ import { format } from 'node:util';
 import React, { type ComponentType, type ReactElement } from 'react';
 import { Image } from 'react-native';
 
-import { ErrorBoundary } from '../../src/components/error_boundary';
+import { ErrorBoundary } from '../../src/components/status/error_boundary';
 import { clearLog, getLogLines } from '../../src/log';
 import { encodeAddress, queryValueEncode } from '../../src/ws/http';
 import { forgetKeptAnswers } from '../../src/data/kept_answers';

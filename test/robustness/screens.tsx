@@ -8,7 +8,7 @@ import { Share, Text } from 'react-native';
 import { LOGO } from '../../src/components/fallback_image';
 import { siteRoot } from '../../src/config';
 import { getLogLines } from '../../src/log';
-import type { ScreenProps } from '../../src/navigation';
+import type { ScreenProps } from '../../src/navigation/stack_types';
 import { EventDetailPage } from '../../src/pages/event_detail_page';
 import { EventsPage } from '../../src/pages/events_page';
 import { GolfEventsPage } from '../../src/pages/golf_events_page';

@@ -6,11 +6,11 @@ import React, { type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ExpiryHost } from '../../src/components/expiry_host';
+import { ExpiryHost } from '../../src/components/dialogs/expiry_host';
 import { ReadProvider } from '../../src/data/read_client';
-import type { RootStackParamList } from '../../src/navigation';
-import { SCREEN_NAMES, rowOf } from '../../src/screen_table';
-import { paperTheme } from '../../src/paper_theme';
+import type { RootStackParamList } from '../../src/navigation/stack_types';
+import { SCREEN_NAMES, rowOf } from '../../src/navigation/screen_table';
+import { paperTheme } from '../../src/theme/paper_theme';
 import { navigationTheme } from '../../src/theme';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -107,8 +107,8 @@ export async function renderStack<K extends keyof RootStackParamList>(
  */
 export async function renderApp<K extends keyof RootStackParamList>(initial: K, params: RootStackParamList[K]) {
   // Loaded here, not with this module: every screen's native stand-ins are then needed only here.
-  const appScreens = require('../../src/screens') as typeof import('../../src/screens');
-  const { startScreen } = require('../../src/start_pages') as typeof import('../../src/start_pages');
+  const appScreens = require('../../src/navigation/screens') as typeof import('../../src/navigation/screens');
+  const { startScreen } = require('../../src/navigation/start_pages') as typeof import('../../src/navigation/start_pages');
   const screens = Object.fromEntries(
     SCREEN_NAMES.map((name) => [
       name,

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { clearLog } from '../../src/log';
-import { holdSessionToken } from '../../src/session';
+import { holdSessionToken } from '../../src/session/session';
 import { PreferenceStore } from '../../src/ws/preferences';
 
 export interface StandIn {

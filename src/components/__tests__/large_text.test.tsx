@@ -11,8 +11,8 @@ import { renderBody, renderStack } from '../../../test/support/render';
 import { LoginPage } from '../../pages/login_page';
 import { TournamentTabs } from '../../pages/tournament_tabs';
 import type { ClubEvent, NewsItem } from '../../ws/records';
-import { EventCard } from '../event_card';
-import { NewsCard } from '../news_card';
+import { EventCard } from '../cards/event_card';
+import { NewsCard } from '../cards/news_card';
 
 interface Host {
   type: unknown;

@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { pictureDevice } from '../../../test/support/picture_fake';
 import type { NewsItem } from '../../ws/records';
 import { FallbackImage, LOGO } from '../fallback_image';
-import { NewsCard } from '../news_card';
+import { NewsCard } from '../cards/news_card';
 
 const SEEN = 'https://club.example/seen.png';
 const OTHER = 'https://club.example/other.png';

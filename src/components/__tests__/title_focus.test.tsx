@@ -6,7 +6,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { withStandIn } from '../../../test/support/service';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../navigation/stack_types';
 import { EventDetailPage } from '../../pages/event_detail_page';
 import { GolfEventsPage } from '../../pages/golf_events_page';
 import { NewsDetailPage } from '../../pages/news_detail_page';

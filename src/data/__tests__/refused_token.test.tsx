@@ -18,7 +18,7 @@ import { LoginPage } from '../../pages/login_page';
 import { NewsDetailPage } from '../../pages/news_detail_page';
 import { NewsPage } from '../../pages/news_page';
 import { TournamentsPage } from '../../pages/tournaments_page';
-import { removeSession } from '../../session';
+import { removeSession } from '../../session/session';
 import { PreferenceStore } from '../../ws/preferences';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../pages/__tests__/native_stand_ins').webView);

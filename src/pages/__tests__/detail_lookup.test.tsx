@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { EventDetailPage } from '../event_detail_page';
 import { TournamentInfoPage } from '../tournament_info_page';
 import { NewsDetailPage } from '../news_detail_page';

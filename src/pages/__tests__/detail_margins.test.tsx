@@ -8,7 +8,7 @@ import { NewsDetailPage } from '../news_detail_page';
 
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
-jest.mock('../../components/html_view', () => {
+jest.mock('../../components/html/html_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     HtmlView: ({ html, inset }: { html: string; inset?: number }) => (

@@ -7,15 +7,15 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
-import { EventCard } from '../../components/event_card';
-import { addEventToCalendar } from '../../components/event_calendar_entry';
-import { dayAndMonth } from '../../dates';
+import { EventCard } from '../../components/cards/event_card';
+import { addEventToCalendar } from '../../components/cards/event_calendar_entry';
+import { dayAndMonth } from '../../format/dates';
 import { renderBody, renderStack } from '../../../test/support/render';
 import type { ClubEvent } from '../../ws/records';
 import { EventDetailPage } from '../event_detail_page';
 
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
-jest.mock('../../components/html_view', () => {
+jest.mock('../../components/html/html_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <Text>{html}</Text> };
 });

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, Dimensions, Platform, Share, StyleSheet } from 'react-native';
 
-import { defaultButtonTop } from '../../components/sliver_container';
-import { buildFab } from '../../components/sliver_geometry';
+import { defaultButtonTop } from '../../components/detail/sliver_container';
+import { buildFab } from '../../components/detail/sliver_geometry';
 import { config } from '../../config';
 import { clearLog, getLogLines } from '../../log';
 import { calendarCalls, openedEntries, resetCalendarFake } from '../../../test/support/calendar_fake';
@@ -12,7 +12,7 @@ import { EventDetailPage, coordinate, titleTop, top, topRanges } from '../event_
 
 jest.mock('react-native-map-link', () => ({ getApps: jest.fn() }));
 // The HTML renderer is tested on its own; here only what the detail hands it matters.
-jest.mock('../../components/html_view', () => {
+jest.mock('../../components/html/html_view', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HtmlView: ({ html }: { html: string }) => <Text testID="html-view">{html}</Text> };
 });

@@ -8,7 +8,7 @@ import { openedEntries, resetCalendarFake } from '../../../test/support/calendar
 import { renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { textAt } from '../../ws/read';
 import { EventsPage } from '../events_page';
 

@@ -7,7 +7,7 @@ import { getLogLines } from '../../log';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { failureShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { textAt } from '../../ws/read';
 import { GolfEventsPage } from '../golf_events_page';
 

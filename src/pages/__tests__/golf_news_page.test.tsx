@@ -8,7 +8,7 @@ import { navigationRef, renderBody, renderStack } from '../../../test/support/re
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
 import { giveBackRun, restorePendingSubscriptions } from '../../ws/golf_news_subscriptions';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { clearLog, getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { textAt } from '../../ws/read';

@@ -11,7 +11,7 @@ import { readerFocusNames } from '../../../test/support/reader_focus';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { startStandIn, type StandIn } from '../../../test/support/service';
 import { clearLog, getLogLines } from '../../log';
-import { holdSessionToken } from '../../session';
+import { holdSessionToken } from '../../session/session';
 import { allowOrientations } from '../../platform/orientation';
 import { PreferenceStore } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { getLogLines } from '../../log';
 import { giveBackRun, restorePendingSubscriptions } from '../../ws/golf_news_subscriptions';
 import { PreferenceStore } from '../../ws/preferences';

@@ -9,7 +9,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { INSET_CASES, Providers } from '../../../test/support/render';
 import { withStandIn } from '../../../test/support/service';
 import { getLogLines } from '../../log';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../navigation/stack_types';
 import { LoginPage } from '../login_page';
 
 // The library's JS for the sticky view, over its own no-op bindings (what it ships for platforms without

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { getLogLines } from '../../log';
 import type { NewsItem } from '../../ws/records';
 import * as resources from '../../ws/resources';

@@ -8,9 +8,9 @@ import { Linking, Platform, Text } from 'react-native';
 import { navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
 import { config } from '../../config';
-import { linking, resetAddressesForTest } from '../../linking';
+import { linking, resetAddressesForTest } from '../../navigation/linking';
 import { getLogLines } from '../../log';
-import { holdSessionToken, sessionToken } from '../../session';
+import { holdSessionToken, sessionToken } from '../../session/session';
 
 import { INSTALL_MARKER, PreferenceStore, forgetEarlierInstall } from '../../ws/preferences';
 import { WebServices } from '../../ws/webservices';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderStack } from '../../../test/support/render';
 import { failureShown, pressRetry } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
-import type { ScreenProps } from '../../navigation';
+import type { ScreenProps } from '../../navigation/stack_types';
 import { getLogLines } from '../../log';
 import { TournamentsPage } from '../tournaments_page';
 

@@ -8,7 +8,7 @@ import { navigationRef, renderStack, stackRoutes } from '../../../test/support/r
 import { config } from '../../config';
 import { clearLog, getLogLines } from '../../log';
 import { EMBED_ORIGIN, PLAYER_PARAMETERS, embedUrl, fromHostPage } from '../../platform/video_player_embed';
-import { usePortraitWhenShown } from '../../components/portrait_when_shown';
+import { usePortraitWhenShown } from '../../components/frame/portrait_when_shown';
 import { VideoPage, videoLayout, type Rect } from '../video_page';
 
 // The device player is a web view; this stand-in keeps its props and what is injected into it.

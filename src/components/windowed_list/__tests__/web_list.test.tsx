@@ -5,7 +5,7 @@
 // scroller and rows are given the sizes a browser would lay out.
 import React, { Profiler, act } from 'react';
 
-import { NewsCard } from '../../news_card_view.web';
+import { NewsCard } from '../../cards/news_card_view.web';
 import type { NewsItem } from '../../../ws/records';
 import { WindowedList } from '../index.web';
 
