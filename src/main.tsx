@@ -12,20 +12,20 @@ import { ErrorBoundary } from './components/status/error_boundary';
 import { dropOldKeptAnswers } from './data/kept_answers';
 import { ReadProvider } from './data/read_client';
 import { GestureRoot } from './components/frame/gesture_root';
-import { lazyScreen } from './navigation/lazy_screen';
+import { lazyScreen } from './bundles/lazy_screen';
 import { documentTitle } from './navigation/document_title';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/stack_types';
 import { debugError } from './log';
 import { removeStartCover } from './platform/start_cover';
 import { SCREEN_NAMES, rowOf } from './navigation/screen_table';
-import { startScreen } from './navigation/start_pages';
+import { startScreen } from './bundles/start_pages';
 import { useAppFonts } from './platform/fonts';
 import { navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const loadScreens = () => import('./navigation/screens');
+const loadScreens = () => import('./bundles/screens');
 
 // The stack's screens in the table's order; those of the pages bundle show the waiting view until it is there.
 const STACK_SCREENS = SCREEN_NAMES.map((name) => {

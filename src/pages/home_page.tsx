@@ -23,9 +23,9 @@ import { colors } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
 import { HomeDrawer, type DrawerMark } from './home_drawer';
 import { LOGOUT_INDEX, SECTIONS, isSection, titleFor } from './home_sections';
-import { EXIT_QUESTION, LOGOUT_QUESTION, useSessionEnd } from '../session/use_session_end';
+import { EXIT_QUESTION, LOGOUT_QUESTION, useSessionEnd } from './use_session_end';
 
-export { EXIT_QUESTION, LOGOUT_QUESTION } from '../session/use_session_end';
+export { EXIT_QUESTION, LOGOUT_QUESTION } from './use_session_end';
 
 const NO_NAME = 'Sin nombre';
 

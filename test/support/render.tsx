@@ -107,8 +107,8 @@ export async function renderStack<K extends keyof RootStackParamList>(
  */
 export async function renderApp<K extends keyof RootStackParamList>(initial: K, params: RootStackParamList[K]) {
   // Loaded here, not with this module: every screen's native stand-ins are then needed only here.
-  const appScreens = require('../../src/navigation/screens') as typeof import('../../src/navigation/screens');
-  const { startScreen } = require('../../src/navigation/start_pages') as typeof import('../../src/navigation/start_pages');
+  const appScreens = require('../../src/bundles/screens') as typeof import('../../src/bundles/screens');
+  const { startScreen } = require('../../src/bundles/start_pages') as typeof import('../../src/bundles/start_pages');
   const screens = Object.fromEntries(
     SCREEN_NAMES.map((name) => [
       name,

@@ -5,8 +5,8 @@ jest.mock('react-native-webview', () => jest.requireActual('../../pages/__tests_
 jest.mock('stringify-entities', () => jest.requireActual('../../pages/__tests__/native_stand_ins').stringifyEntities);
 
 const { PAGES } = require('../../pages') as typeof import('../../pages');
-const { screenComponent } = require('../screens') as typeof import('../screens');
-const { startScreen } = require('../start_pages') as typeof import('../start_pages');
+const { screenComponent } = require('../../bundles/screens') as typeof import('../../bundles/screens');
+const { startScreen } = require('../../bundles/start_pages') as typeof import('../../bundles/start_pages');
 
 describe.each(SCREEN_NAMES.map((name) => [name, rowOf(name)] as const))('%s', (name, row) => {
   it(`its page ${row.load.page} is a component of the ${row.load.bundle} bundle`, () => {

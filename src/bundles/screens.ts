@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 
 import { asMain } from '../components/frame/main_landmark';
 import { withPaper } from '../components/frame/paper_root';
-import { signedIn } from '../session/signed_in';
+import { signedIn } from '../components/frame/signed_in';
 import { PAGES } from '../pages';
-import { rowOf, type PageNames, type ScreenName } from './screen_table';
+import { rowOf, type PageNames, type ScreenName } from '../navigation/screen_table';
 
 // The expiry dialogs' layer above the stack: it has its own Paper provider.
 export { ExpiryHost } from '../components/dialogs/expiry_host';

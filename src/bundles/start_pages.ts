@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { SplashPage } from '../pages/splash_page';
-import { rowOf, type PageNames, type ScreenName } from './screen_table';
+import { rowOf, type PageNames, type ScreenName } from '../navigation/screen_table';
 
 // Checked when the app is built: every row of the start bundle names a page held here.
 const START_PAGES: { [Page in PageNames<'start'>]: ComponentType<any> } = { SplashPage };

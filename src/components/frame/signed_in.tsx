@@ -2,9 +2,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/stack_types';
-import { readSessionToken, sessionToken } from './session';
-import { colors } from '../theme';
+import type { RootStackParamList } from '../../navigation/stack_types';
+import { readSessionToken, sessionToken } from '../../session/session';
+import { colors } from '../../theme';
 
 interface SignedInProps {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;

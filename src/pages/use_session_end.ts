@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScreenProps } from '../navigation/stack_types';
 import { exitApp } from '../platform/exit';
 import { debugError } from '../log';
-import { isCurrentSession, removeSession, sessionGeneration } from './session';
-import { showExpiryDialog } from './session_expiry';
+import { isCurrentSession, removeSession, sessionGeneration } from '../session/session';
+import { showExpiryDialog } from '../session/session_expiry';
 import { logRequestError } from '../ws/http';
 import { WebServices } from '../ws/webservices';
 
