@@ -1,14 +1,24 @@
-// Expo's Metro set-up, with two swaps (README, "The web build"):
-// - Paper's own icon module asks for @expo/vector-icons' full community set; it gets the app's set cut to the icons
-//   the app draws (src/components/icons.tsx), on every platform.
-// - The web bundle takes the cut-down fonts of scripts/make-fonts.ts in place of the packages' full files, and the
-//   lighter pictures of assets/images/web (scripts/make-assets.ts); phones keep the originals.
+// Expo's Metro set-up (README, "The web build"), with one swap: the web bundle takes the cut-down fonts of
+// scripts/make-fonts.ts in place of the packages' full files, and the lighter pictures of assets/images/web
+// (scripts/make-assets.ts); phones keep the originals.
+// Paper's icon module draws with the first icon set it finds of three names. The first,
+// "@react-native-vector-icons/material-design-icons", is the app's cut set (packages/paper-icons, a file:
+// dependency), on every platform and in jest alike; nothing here swaps it in.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+// Metro bundles each of Paper's other two names that resolves, though Paper never reaches them: @expo/vector-icons'
+// full community set, its map of 7,400 names, is kept out of the bundler, so they fail to resolve and are left out
+// ("react-native-vector-icons/…" is Expo's other name for it). A module of the app asking for that set fails the
+// build, where it would draw icons the web's cut font lacks.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/,
+  /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/,
+];
 
 const fontsDir = path.join(__dirname, 'assets', 'fonts');
 const imagesDir = path.join(__dirname, 'assets', 'images');
@@ -28,17 +38,8 @@ function webAsset(file) {
   return undefined;
 }
 
-// Paper's checkbox, message bar and back arrow draw with the first of these modules it finds (its icons in
-// buttons come through the provider's settings); Expo answers the second name with the first. Otherwise the
-// bundles would carry the package's map of 7,400 names.
-const paperDir = path.join(path.dirname(require.resolve('react-native-paper/package.json')), path.sep);
-const paperIconModules = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
-const appIcons = path.join(__dirname, 'src', 'components', 'icons.tsx');
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (paperIconModules.includes(moduleName) && context.originModulePath.startsWith(paperDir))
-    return { type: 'sourceFile', filePath: appIcons };
   const resolve = upstream ?? context.resolveRequest;
   const result = resolve(context, moduleName, platform);
   if (platform !== 'web' || result.type !== 'assetFiles') return result;

@@ -1,9 +1,11 @@
 // Two web exports in a row for two service roots each carry their own: the bundler's cache must not hand the
 // second build the first one's root. The first is this run's own export (global setup); this builds another.
+// The export's icon maps are the app's cut ones, as the phones' bundles' are (scripts/native-checks.mjs).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { iconMapNames } from '../scripts/icon_maps';
 import { expect, test } from './fixtures';
 
 const root = path.resolve(__dirname, '..');
@@ -47,4 +49,13 @@ test('a second export for another root carries that root and not the first one',
   } finally {
     fs.rmSync(second, { recursive: true, force: true });
   }
+});
+
+test("the export carries the app's cut icon maps, not the packages' full ones that Paper would otherwise bring", async ({
+  service,
+}) => {
+  const text = exportText(path.join(root, `dist-e2e-${new URL(service.origin).port}`));
+  const { cut, others } = iconMapNames(root);
+  expect(cut.filter((name) => !text.includes(name))).toEqual([]);
+  expect(others.filter((name) => text.includes(name))).toEqual([]);
 });

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // What only a phone build shows, checked without a phone:
-//   bundles   `expo export` for Android and iOS: Hermes bytecode, no web-only module, the cut icon maps, no
-//             font file to load at run time, a size budget, and a release bundle with an http service root refused.
+//   bundles   `expo export` for Android and iOS: Hermes bytecode, no web-only module, the cut icon maps (Paper
+//             drawing with them too), no font file to load at run time, a size budget, and a release bundle with an
+//             http service root refused.
 //   projects  eas.json's profiles; `expo prebuild --no-install` into a copy of the project: the Android
 //             permissions and <queries>, the iOS usage texts and language, orientation, light style, no
 //             cleartext in release, backup rules, App Links and associated domains, the updates
@@ -18,6 +19,7 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const { postScriptName } = require('./scripts/font_names.js');
+const { iconMapNames } = require('./scripts/icon_maps.js');
 
 // A release root of the right form; no request goes to it.
 const SITE_ROOT = 'https://socios.clubvelmora.com.py';
@@ -52,22 +54,13 @@ function tempDir(name) {
 
 // ---------------------------------------------------------------------------------------------------
 
-/**
- * The names of the app's cut icon maps (src/components/icon_glyphs.json), and some of the packages' other names:
- * the first and last ten of each map with a hyphen, which no other string of the bundle is likely to be.
- */
-function glyphMapNames() {
-  const cut = [];
-  const others = [];
-  const maps = JSON.parse(fs.readFileSync(path.join(root, 'src', 'components', 'icon_glyphs.json'), 'utf8'));
-  for (const [family, map] of Object.entries(maps)) {
-    const names = Object.keys(map);
-    const pkg = require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`);
-    const rest = Object.keys(JSON.parse(fs.readFileSync(pkg, 'utf8'))).filter((n) => n.includes('-') && !names.includes(n));
-    cut.push(...names);
-    others.push(...rest.slice(0, 10), ...rest.slice(-10));
+/** The module Paper's icon module takes first (packages/paper-icons), as a source map names it, if installed. */
+function paperIconsSource() {
+  try {
+    return `/${path.relative(root, require.resolve('@react-native-vector-icons/material-design-icons'))}`;
+  } catch {
+    return undefined;
   }
-  return { cut, others };
 }
 
 function bundles() {
@@ -101,10 +94,13 @@ function bundles() {
       );
       check(sources.length > 100 && webOnly.length === 0, `${platform}: no react-dom, react-native-web or .web file of ours among ${sources.length} sources${webOnly.length ? ': ' + webOnly.slice(0, 5).join(', ') : ''}`);
       // The icon maps are JSON, which the source map leaves out: their names are looked for in the bytecode.
-      const iconNames = glyphMapNames();
+      const iconNames = iconMapNames(root);
       const missing = iconNames.cut.filter((name) => !bytes.includes(Buffer.from(name)));
       const full = iconNames.others.filter((name) => bytes.includes(Buffer.from(name)));
       check(missing.length === 0 && full.length === 0, `${platform}: the icon maps are the app's cut ones (${iconNames.cut.length} names), Paper's too, not the packages' full maps${missing.length ? '; missing ' + missing.join(', ') : ''}${full.length ? '; has ' + full.join(', ') : ''}`);
+      // With the full set kept out, a Paper that missed the app's package would draw its no-icon box, unseen above.
+      const paperIcons = paperIconsSource();
+      check(paperIcons !== undefined && sources.includes(paperIcons), `${platform}: Paper's icon module finds the app's set (${paperIcons ?? 'its package, not installed,'} among the sources)`);
       // The fonts are inside the app (expo-font's plugin): a font among the bundle's assets would be loaded at run time.
       const assets = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')).fileMetadata?.[platform]?.assets ?? [];
       const fontAssets = assets.filter((a) => /^(ttf|otf|woff2?)$/i.test(a.ext));

@@ -1,8 +1,8 @@
 // The app's icon sets: @expo/vector-icons' fonts, with name maps cut to the icons the app draws
 // (icon_glyphs.json), so no bundle carries the packages' maps of thousands of names. scripts/make-fonts.ts cuts
 // the web's fonts to the same icons. Paper draws with the community set too: its icons through paperSettings, and
-// its checkbox, message bar and back arrow, which ask for "@expo/vector-icons/MaterialCommunityIcons" themselves,
-// through this module's default export (metro.config.js).
+// its checkbox, message bar and back arrow, which look for an icon set themselves, through this module's default
+// export (packages/paper-icons, the package Paper looks for first).
 //   community: Appbar.Action "menu"; Appbar.BackAction "arrow-left"; the FAB "check"; Checkbox (Android look,
 //              and the iOS one's "check" and "minus") and the message bar's close.
 //   material:  the detail screens' back arrows and the video page's close button.
