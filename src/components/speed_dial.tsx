@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useModalFocus } from '../platform/modal_focus';
 import { useReducedMotion } from '../platform/reduce_motion';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface SpeedDialAction {
   label: string;
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   fan: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
-  fanContent: { alignItems: 'flex-end', paddingTop: 8 },
-  action: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: (FACE - ACTION) / 2 },
-  label: { fontSize: 16, color: colors.text, marginRight: 16 },
+  fanContent: { alignItems: 'flex-end', paddingTop: spacing.xs },
+  action: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md, marginRight: (FACE - ACTION) / 2 },
+  label: { fontSize: fontSizes.body, color: colors.text, marginRight: spacing.md },
   actionButton: {
     width: ACTION,
     height: ACTION,

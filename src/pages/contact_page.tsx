@@ -8,7 +8,7 @@ import { config } from '../config';
 import { openAddress } from '../platform/launcher';
 import { debugError } from '../log';
 import { openMapMarker } from '../platform/maps';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing, lineHeights } from '../theme';
 
 const clubPicture = require('../../assets/images/img_club.png');
 const fleurDeLys = require('../../assets/images/ic_fleur_de_lys.png');
@@ -32,7 +32,7 @@ export function ContactPage() {
   const { height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 24 + bottom }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: spacing.lg + bottom }}>
       <Image
         source={clubPicture}
         style={[styles.picture, { height: height * 0.3 }]}
@@ -86,13 +86,13 @@ function Action({ text, onPress }: { text: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lightGrey },
   picture: { width: '100%' },
-  card: { marginHorizontal: 16, marginTop: -32, backgroundColor: colors.white },
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
-  fleur: { width: 56, height: 56, marginBottom: 4 },
-  heading: { alignItems: 'center', marginTop: 20, marginBottom: 8 },
-  headingText: { fontSize: 20, fontWeight: 'bold', color: colors.primary },
-  rule: { width: 40, height: 3, marginTop: 6, backgroundColor: colors.accentYellow },
-  line: { fontSize: 15, color: colors.text, textAlign: 'center', lineHeight: 22 },
-  action: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { fontSize: 15, fontWeight: 'bold', color: colors.blue[700] },
+  card: { marginHorizontal: spacing.md, marginTop: -spacing.xl, backgroundColor: colors.white },
+  column: { alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.mdPlus },
+  fleur: { width: 56, height: 56, marginBottom: spacing.xxs },
+  heading: { alignItems: 'center', marginTop: spacing.mdPlus, marginBottom: spacing.xs },
+  headingText: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.primary },
+  rule: { width: 40, height: 3, marginTop: spacing.xxsPlus, backgroundColor: colors.accentYellow },
+  line: { fontSize: fontSizes.bodySmall, color: colors.text, textAlign: 'center', lineHeight: lineHeights.bodySmall },
+  action: { marginTop: spacing.xs, paddingHorizontal: spacing.md, paddingVertical: spacing.xsPlus },
+  actionText: { fontSize: fontSizes.bodySmall, fontWeight: 'bold', color: colors.blue[700] },
 });

@@ -20,7 +20,7 @@ import type { ScreenProps } from '../navigation/stack_types';
 import { debugError, debugLog } from '../log';
 import { openMapMarker } from '../platform/maps';
 import { tokenFor } from '../session/session';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 import { arrayAt, at, textAt } from '../ws/read';
 import type { ClubEvent } from '../ws/records';
 
@@ -226,16 +226,16 @@ const styles = StyleSheet.create({
   light: { backgroundColor: colors.lightGrey },
   dark: { backgroundColor: colors.primary },
   cellIcon: { width: 32, height: 32 },
-  day: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
-  month: { color: colors.white, fontSize: 14 },
+  day: { color: colors.white, fontSize: fontSizes.headline, fontWeight: 'bold' },
+  month: { color: colors.white, fontSize: fontSizes.label },
   title: {
     fontFamily: fonts.arvo,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     color: colors.text,
     textAlign: 'center',
-    marginHorizontal: 16,
+    marginHorizontal: spacing.md,
   },
   spacer: { height: 16 },
-  rule: { height: 3, alignSelf: 'center', backgroundColor: colors.accentYellow, marginBottom: 16 },
+  rule: { height: 3, alignSelf: 'center', backgroundColor: colors.accentYellow, marginBottom: spacing.md },
   end: { height: 300 },
 });

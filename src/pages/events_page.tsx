@@ -11,10 +11,10 @@ import { useShareLink } from '../components/status/share_feedback';
 import { usePullToRefresh } from '../components/status/pull_to_refresh';
 import { useEventsRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation/stack_types';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import type { ClubEvent } from '../ws/records';
 
-const LIST_END = 16;
+const LIST_END = spacing.md;
 
 interface Refresh {
   refreshing: boolean;
@@ -92,7 +92,7 @@ export function EventsPage({ token }: { token: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  list: { paddingTop: 4 },
+  list: { paddingTop: spacing.xxs },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noEvents: { fontSize: 18, color: colors.text, textAlign: 'center' },
+  noEvents: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { useGolfEventsRead } from '../data/reads';
 import { courseDateLabel } from '../format/golf_dates';
 import type { RootStackParamList } from '../navigation/stack_types';
 import { debugLog } from '../log';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { at, isObject, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
 
@@ -122,7 +122,7 @@ function GolfHome({ golfEvents, token, committees }: { golfEvents: readonly Golf
   }, [courseMissing]);
   const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: 24 + bottom }]}>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingBottom: spacing.lg + bottom }]}>
       {course ? <Course course={course} /> : <Text style={styles.noCourse}>{NO_COURSE_TEXT}</Text>}
       <Lista token={token} committees={committees} />
     </ScrollView>
@@ -131,19 +131,19 @@ function GolfHome({ golfEvents, token, committees }: { golfEvents: readonly Golf
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 12 },
+  content: { padding: spacing.sm },
   courseRow: { flexDirection: 'row', alignItems: 'center' },
-  golfIcon: { width: 96, height: 96, marginRight: 16 },
+  golfIcon: { width: 96, height: 96, marginRight: spacing.md },
   courseColumn: { flex: 1, alignItems: 'flex-start' },
-  bold: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 4 },
-  stateBox: { backgroundColor: colors.purple, paddingHorizontal: 12, paddingVertical: 6, marginTop: 4, borderRadius: 2 },
-  stateText: { color: colors.white, fontSize: 15 },
-  detail: { marginTop: 8 },
-  noCourse: { fontSize: 16, color: colors.text, textAlign: 'center', marginVertical: 24 },
-  menu: { backgroundColor: colors.purple, marginTop: 16, borderRadius: 4, overflow: 'hidden' },
+  bold: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xxs },
+  stateBox: { backgroundColor: colors.purple, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxsPlus, marginTop: spacing.xxs, borderRadius: 2 },
+  stateText: { color: colors.white, fontSize: fontSizes.bodySmall },
+  detail: { marginTop: spacing.xs },
+  noCourse: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center', marginVertical: spacing.lg },
+  menu: { backgroundColor: colors.purple, marginTop: spacing.md, borderRadius: 4, overflow: 'hidden' },
   menuLine: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.white },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: 16, paddingVertical: 14 },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', width: '100%', paddingHorizontal: spacing.md, paddingVertical: spacing.smPlus },
   menuPressed: { opacity: 0.8 },
-  menuIcon: { width: 32, height: 32, marginRight: 16 },
-  menuLabel: { color: colors.white, fontSize: 18 },
+  menuIcon: { width: 32, height: 32, marginRight: spacing.md },
+  menuLabel: { color: colors.white, fontSize: fontSizes.title },
 });

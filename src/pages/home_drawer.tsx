@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugError } from '../log';
 import { discardPhoto, photoFile, takeMemberPhoto, takePendingMemberPhoto } from '../platform/camera';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { PreferenceStore } from '../ws/preferences';
 import { LOGOUT_LABEL, SECTIONS } from './home_sections';
 
@@ -128,7 +128,7 @@ export function HomeDrawer({ open, memberName, selected, onSection, onLogout, fi
   return (
     <ScrollView
       style={styles.drawer}
-      contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: insets.bottom + 16 }}
+      contentContainerStyle={{ paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.md }}
     >
       {/* The drawer is white under the clock: dark figures while it is open, the app's light ones again after. */}
       {open && <StatusBar style="dark" />}
@@ -174,19 +174,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-    marginBottom: 8,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+    marginBottom: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  photo: { overflow: 'hidden', marginRight: 12, marginBottom: 8, backgroundColor: colors.lightGrey },
+  photo: { overflow: 'hidden', marginRight: spacing.sm, marginBottom: spacing.xs, backgroundColor: colors.lightGrey },
   photoImage: { width: '100%', height: '100%' },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.primary, flexShrink: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 16 },
+  name: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.primary, flexShrink: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.smPlus, paddingRight: spacing.md },
   pressed: { backgroundColor: colors.lightGrey },
-  marker: { width: 5, height: 28, marginRight: 16, backgroundColor: 'transparent' },
+  marker: { width: 5, height: 28, marginRight: spacing.md, backgroundColor: 'transparent' },
   markerSelected: { backgroundColor: colors.primary },
-  entryText: { fontSize: 15, fontWeight: 'bold', color: colors.grey },
+  entryText: { fontSize: fontSizes.bodySmall, fontWeight: 'bold', color: colors.grey },
   entryTextSelected: { color: colors.primary },
 });

@@ -15,7 +15,7 @@ import { useCommitteesRead } from '../data/reads';
 import type { RootStackParamList } from '../navigation/stack_types';
 import { debugLog } from '../log';
 import { paperTheme } from '../theme/paper_theme';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { BadDataError, CannotConnectError, TimeoutError, logRequestError } from '../ws/http';
 import { at, textAt } from '../ws/read';
 import type { Committee } from '../ws/records';
@@ -247,14 +247,14 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  selectAll: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
-  selectAllText: { color: colors.primary, fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 8 },
-  marker: { width: 5, alignSelf: 'stretch', marginVertical: 8, marginRight: 12, backgroundColor: 'transparent' },
+  selectAll: { alignSelf: 'flex-end', paddingHorizontal: spacing.md, paddingVertical: spacing.smPlus },
+  selectAllText: { color: colors.primary, fontSize: fontSizes.label, fontWeight: 'bold', textAlign: 'right' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: spacing.xs },
+  marker: { width: 5, alignSelf: 'stretch', marginVertical: spacing.xs, marginRight: spacing.sm, backgroundColor: 'transparent' },
   markerOn: { backgroundColor: colors.accentYellow },
-  name: { flex: 1, fontSize: 16, color: colors.text },
+  name: { flex: 1, fontSize: fontSizes.body, color: colors.text },
   // Paper's checkbox box: 24 inside 6 all round.
-  tick: { width: 36, height: 36, padding: 6, borderRadius: 18 },
+  tick: { width: 36, height: 36, padding: spacing.xxsPlus, borderRadius: 18 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginLeft: 17 },
   fab: {
     position: 'absolute',

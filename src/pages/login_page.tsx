@@ -18,7 +18,7 @@ import { debugError, debugLog } from '../log';
 import { KeyboardAwareScrollView, KeyboardProvider, KeyboardStickyView } from '../platform/keyboard';
 import { lockPortrait } from '../platform/orientation';
 import { beginLogin, holdSessionToken, isCurrentSession } from '../session/session';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing, lineHeights } from '../theme';
 import { BadDataError, isAbort, logRequestError } from '../ws/http';
 import { at, stringAt, textOf } from '../ws/read';
 import { authenticate } from '../ws/resources';
@@ -86,7 +86,7 @@ async function signIn(saved: LoginForm): Promise<SignIn> {
 }
 
 const BUTTON_HEIGHT = 48;
-const BUTTON_BOTTOM = 16;
+const BUTTON_BOTTOM = spacing.md;
 
 /** The login screen with its own keyboard tracking (see platform/keyboard). */
 export function LoginPage(props: ScreenProps<'Login'>) {
@@ -282,39 +282,39 @@ const MEMBER_NUMBER_ERROR = 'member-number-required';
 const PASSWORD_ERROR = 'password-required';
 
 const PLACEHOLDER = 'rgba(255,255,255,0.85)';
-const ERROR_LINE = 18;
+const ERROR_LINE = lineHeights.caption;
 
 const styles = StyleSheet.create({
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
   fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingTop: 48 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl, paddingTop: spacing.xxl },
   input: {
     fontFamily: fonts.workSansSemiBold,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: colors.white,
     borderBottomWidth: 1,
     borderBottomColor: colors.white,
-    paddingVertical: 10,
+    paddingVertical: spacing.xsPlus,
   },
-  second: { marginTop: 24 - ERROR_LINE - 6 },
+  second: { marginTop: spacing.lg - ERROR_LINE - spacing.xxsPlus },
   // The place keeps the default's line free; a larger system text size grows it rather than cutting it.
-  errorPlace: { minHeight: ERROR_LINE, marginTop: 6, alignItems: 'flex-start' },
+  errorPlace: { minHeight: ERROR_LINE, marginTop: spacing.xxsPlus, alignItems: 'flex-start' },
   error: {
     color: colors.white,
     backgroundColor: colors.errorSurface,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     lineHeight: ERROR_LINE,
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xxsPlus,
     borderRadius: 3,
     overflow: 'hidden',
   },
   note: {
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginTop: 32 - ERROR_LINE - 6,
-    lineHeight: 19,
+    marginTop: spacing.xl - ERROR_LINE - spacing.xxsPlus,
+    lineHeight: lineHeights.footnoteLoose,
   },
   // 92 % of the screen's width, centred.
   buttonBox: { position: 'absolute', width: '92%', left: '4%' },
@@ -326,9 +326,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.lg,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonIndicator: { marginRight: 10 },
-  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  buttonIndicator: { marginRight: spacing.xsPlus },
+  buttonLabel: { color: colors.white, fontSize: fontSizes.label, fontWeight: '500', letterSpacing: 0.1 },
 });

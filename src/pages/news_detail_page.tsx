@@ -14,7 +14,7 @@ import { useNewsRead } from '../data/reads';
 import { settleGiveBack } from '../ws/golf_news_subscriptions';
 import type { ScreenProps } from '../navigation/stack_types';
 import { tokenFor } from '../session/session';
-import { colors, fonts } from '../theme';
+import { colors, fonts, fontSizes, spacing } from '../theme';
 import { arrayAt, at, textOf } from '../ws/read';
 import type { NewsItem } from '../ws/records';
 
@@ -91,15 +91,15 @@ function NewsDetailBody({ item }: { item: NewsItem }) {
 const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.arvo,
-    fontSize: 22,
+    fontSize: fontSizes.headline,
     color: colors.text,
     textAlign: 'center',
     marginTop: 36,
-    marginBottom: 14,
-    marginHorizontal: 16,
+    marginBottom: spacing.smPlus,
+    marginHorizontal: spacing.md,
   },
-  excerptBox: { backgroundColor: colors.lightGrey, paddingVertical: 14, paddingHorizontal: 16 },
-  excerpt: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  excerptBox: { backgroundColor: colors.lightGrey, paddingVertical: spacing.smPlus, paddingHorizontal: spacing.md },
+  excerpt: { fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   rule: { alignSelf: 'center', height: 3, backgroundColor: colors.accentYellow, marginVertical: 18 },
   end: { height: 100 },
 });

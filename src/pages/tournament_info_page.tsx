@@ -28,7 +28,7 @@ import { dayTimeLabel } from '../format/golf_dates';
 import type { ScreenProps } from '../navigation/stack_types';
 import { debugLog } from '../log';
 import { CachedPicture } from '../platform/cached_picture';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
 import type { TournamentTabsProps } from './tournament_tabs';
@@ -55,7 +55,7 @@ export function preloadTournamentTabs(): Promise<{ default: ComponentType<Tourna
 
 const LazyTabs = lazy(preloadTournamentTabs);
 
-const DIALOG_PADDING = 24;
+const DIALOG_PADDING = spacing.lg;
 const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
 
 /** A list key of the record, or an empty list when the record holds something else there. */
@@ -99,7 +99,7 @@ const InformationTab = memo(function InformationTab({ name, tournament }: { name
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.informacion, { paddingBottom: 16 + bottom }]}
+      contentContainerStyle={[styles.informacion, { paddingBottom: spacing.md + bottom }]}
       {...keyboardScrolled('Información del torneo')}
     >
       <Text style={styles.title}>{name}</Text>
@@ -337,20 +337,20 @@ function Tournament({ name, tournament }: { name: string; tournament: GolfEvent 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.white },
-  informacion: { paddingHorizontal: 12, paddingVertical: 16 },
+  informacion: { paddingHorizontal: spacing.sm, paddingVertical: spacing.md },
   title: {
     fontWeight: 'bold',
     textDecorationLine: 'underline',
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.md,
   },
-  line: { fontWeight: 'bold', fontSize: 16, color: colors.text, marginBottom: 6 },
-  detail: { marginTop: 10 },
-  category: { paddingVertical: 16, paddingHorizontal: 16, alignItems: 'center' },
+  line: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.xxsPlus },
+  detail: { marginTop: spacing.xsPlus },
+  category: { paddingVertical: spacing.md, paddingHorizontal: spacing.md, alignItems: 'center' },
   pressed: { backgroundColor: colors.lightGrey },
-  categoryName: { fontWeight: 'bold', fontSize: 16, color: colors.text, textAlign: 'center' },
+  categoryName: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
   dialog: { backgroundColor: colors.white },
   dialogTitle: { marginTop: 0 },

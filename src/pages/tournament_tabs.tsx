@@ -13,7 +13,7 @@ import type { Route, TabBarItemProps } from 'react-native-tab-view';
 import { hiddenFromReaders } from '../components/dialogs/modal_layers';
 
 import { useReducedMotion } from '../platform/reduce_motion';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export type TournamentTab = 'INFORMACION' | 'CATEGORIAS' | 'IMAGENES';
 
@@ -221,15 +221,15 @@ const styles = StyleSheet.create({
   pager: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : {},
   tabBar: { backgroundColor: colors.primary },
   tab: { backgroundColor: 'transparent' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xsPlus, minHeight: 48 },
   panel: { flex: 1 },
   indicator: { backgroundColor: colors.accentYellow, height: 3 },
   tabLabel: {
     textAlign: 'center',
-    margin: 4,
+    margin: spacing.xxs,
     backgroundColor: 'transparent',
     fontWeight: 'bold',
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     // A large text size makes a label wider than its third of the bar: the phones then break the word
     // across lines, and the browser is told to do the same instead of letting it run out of the tab.
     ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null),

@@ -15,7 +15,7 @@ import { useGolfEventsRead } from '../data/reads';
 import { dayLabel } from '../format/golf_dates';
 import type { ScreenProps } from '../navigation/stack_types';
 import { debugLog } from '../log';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { at, textOf } from '../ws/read';
 import type { GolfEvent } from '../ws/records';
 import { preloadTournamentTabs } from './tournament_info_page';
@@ -102,9 +102,9 @@ function Divider() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  row: { width: '100%', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 16 },
+  row: { width: '100%', alignItems: 'center', paddingVertical: spacing.smPlus, paddingHorizontal: spacing.md },
   pressed: { backgroundColor: colors.lightGrey },
-  name: { fontWeight: 'bold', fontSize: 17, color: colors.primary, textAlign: 'center', marginBottom: 4 },
-  date: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  name: { fontWeight: 'bold', fontSize: fontSizes.subtitle, color: colors.primary, textAlign: 'center', marginBottom: spacing.xxs },
+  date: { fontSize: fontSizes.bodySmall, color: colors.text, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.divider },
 });

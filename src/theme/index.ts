@@ -37,6 +37,9 @@ export const colors = {
   },
 } as const;
 
+export { spacing, type SpacingStep } from './spacing';
+export { fontSizes, lineHeights, type FontSizeRole } from './type_scale';
+
 // The families the app's texts draw with: as a phone embeds them, or as the browser loads them.
 export const fonts = TEXT_FONTS;
 

@@ -2,7 +2,7 @@ import React, { type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 interface Props {
   icon: string;
@@ -32,6 +32,6 @@ export function AppBarButton({ icon, accessibilityLabel, onPress, buttonRef }: P
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 40, height: 40, margin: 6, borderRadius: 20, overflow: 'hidden' },
+  frame: { width: 40, height: 40, margin: spacing.xxsPlus, borderRadius: 20, overflow: 'hidden' },
   touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

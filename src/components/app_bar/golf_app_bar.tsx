@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { AppBarBack } from './app_bar_back';
 import { AppBarTitle } from './app_bar_title';
 
@@ -36,5 +36,5 @@ export function GolfAppBar({ onBack, flat = false }: Props) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
   flat: { elevation: 0, shadowOpacity: 0 },
-  title: { fontWeight: 'bold', fontSize: 20 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.heading },
 });

@@ -3,7 +3,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions
 
 import { dayAndMonth } from '../../format/dates';
 import { eventPageLink } from '../../navigation/share_link';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing, lineHeights } from '../../theme';
 import { at, textAt } from '../../ws/read';
 import type { ClubEvent } from '../../ws/records';
 import { addEventToCalendar } from './event_calendar_entry';
@@ -47,14 +47,14 @@ export function useAddToCalendar(bar: MessageBarControl): (event: ClubEvent) => 
 }
 
 const BADGE_HEIGHT = 56;
-const BADGE_PADDING = 8;
+const BADGE_PADDING = spacing.xs;
 /** The day's and the month's lines, as the system's text size scales them. */
 const BADGE_LINES = 24 + 16;
-const SPACE_ABOVE = 8;
-const SIDE = 12;
-const ROW_SIDE = 16;
+const SPACE_ABOVE = spacing.xs;
+const SIDE = spacing.sm;
+const ROW_SIDE = spacing.md;
 const ICON = 32;
-const ROW_GAP = 8;
+const ROW_GAP = spacing.xs;
 
 /**
  * The badge grows with the system's text size; the card's top and the row of icons move down with it,
@@ -180,7 +180,7 @@ export const EventCard = React.memo(function EventCard({ event, onOpen, onAddToC
 });
 
 const styles = StyleSheet.create({
-  item: { paddingTop: SPACE_ABOVE, paddingHorizontal: SIDE, paddingBottom: 8 },
+  item: { paddingTop: SPACE_ABOVE, paddingHorizontal: SIDE, paddingBottom: spacing.xs },
   card: {
     backgroundColor: colors.white,
     borderRadius: 6,
@@ -209,36 +209,36 @@ const styles = StyleSheet.create({
   iconImage: { width: 28, height: 28 },
   committee: {
     flexShrink: 1,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.sm,
     backgroundColor: colors.cardYellow,
     borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.xsPlus,
+    paddingVertical: spacing.xxs,
   },
   noCommittee: { flex: 1 },
-  committeeText: { color: colors.onYellow, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
+  committeeText: { color: colors.onYellow, fontSize: fontSizes.caption, fontWeight: 'bold', textAlign: 'center' },
   title: {
     fontFamily: fonts.arvo,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.primary,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xsPlus,
   },
-  summary: { backgroundColor: colors.lightGrey, paddingHorizontal: 16, paddingVertical: 12 },
-  summaryText: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  summary: { backgroundColor: colors.lightGrey, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  summaryText: { color: colors.text, fontSize: fontSizes.label, textAlign: 'center' },
   badgeRow: { position: 'absolute', top: SPACE_ABOVE, left: 0, right: 0, alignItems: 'center' },
   badge: {
     minWidth: 72,
     minHeight: BADGE_HEIGHT,
     paddingVertical: BADGE_PADDING,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.xsPlus,
     borderRadius: 4,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  day: { color: colors.white, fontSize: 20, fontWeight: 'bold', lineHeight: 24 },
-  month: { color: colors.white, fontSize: 13, lineHeight: 16 },
+  day: { color: colors.white, fontSize: fontSizes.heading, fontWeight: 'bold', lineHeight: lineHeights.heading },
+  month: { color: colors.white, fontSize: fontSizes.footnote, lineHeight: lineHeights.footnote },
 });

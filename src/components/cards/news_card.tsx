@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NewsItem } from '../../ws/records';
 import { NewsCard } from './news_card_view';
 import { WindowedList } from '../windowed_list';
+import { spacing } from '../../theme';
 
 export { CARD_PICTURE_HEIGHT, cardTexts, type NewsCardProps } from './news_card_texts';
 export { NewsCard };
@@ -52,5 +53,5 @@ export function NewsList({
 }
 
 const styles = StyleSheet.create({
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: spacing.xxsPlus },
 });

@@ -3,7 +3,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import { FallbackImage } from '../fallback_image';
 import { useMissingKeysLog } from '../missing_keys';
 import { CARD_KEYS, CARD_PICTURE_HEIGHT, cardTexts, type NewsCardProps } from './news_card_texts';
@@ -40,8 +40,8 @@ const LABEL_HEIGHT = 26;
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
-    marginVertical: 6,
+    marginHorizontal: spacing.xsPlus,
+    marginVertical: spacing.xxsPlus,
     backgroundColor: colors.white,
     borderRadius: 4,
     overflow: 'hidden',
@@ -55,25 +55,25 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: CARD_PICTURE_HEIGHT },
   // Lies across the picture's lower edge. With a large system text size the label grows downward
   // and wraps inside the card instead of being cut to the default's height.
-  labelRow: { alignItems: 'center', marginTop: -LABEL_HEIGHT / 2, minHeight: LABEL_HEIGHT, marginHorizontal: 12 },
+  labelRow: { alignItems: 'center', marginTop: -LABEL_HEIGHT / 2, minHeight: LABEL_HEIGHT, marginHorizontal: spacing.sm },
   label: {
     backgroundColor: colors.cardYellow,
     color: colors.onYellow,
-    fontSize: 14,
+    fontSize: fontSizes.label,
     lineHeight: LABEL_HEIGHT,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
     textAlign: 'center',
     overflow: 'hidden',
   },
   title: {
     fontFamily: fonts.arvo,
-    fontSize: 18,
+    fontSize: fontSizes.title,
     color: colors.text,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 8,
-    marginHorizontal: 12,
+    marginTop: spacing.xs,
+    marginBottom: spacing.xs,
+    marginHorizontal: spacing.sm,
   },
-  excerptBox: { backgroundColor: colors.lightGrey, paddingVertical: 10, paddingHorizontal: 12, width: '100%' },
-  excerpt: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  excerptBox: { backgroundColor: colors.lightGrey, paddingVertical: spacing.xsPlus, paddingHorizontal: spacing.sm, width: '100%' },
+  excerpt: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@
 import React, { memo, useId, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 import { debugLog } from '../../log';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, fontSizes, spacing } from '../../theme';
 import type { NewsItem } from '../../ws/records';
 import { FallbackImage } from '../fallback_image';
 import { missingKeys, useMissingKeysLog } from '../missing_keys';
@@ -242,7 +242,7 @@ const cardStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   position: 'relative',
-  margin: '6px 10px',
+  margin: `${spacing.xxsPlus}px ${spacing.xsPlus}px`,
   padding: 0,
   border: 0,
   backgroundColor: colors.white,
@@ -281,16 +281,16 @@ const labelStyle: CSSProperties = {
   position: 'relative',
   alignSelf: 'center',
   marginTop: -LABEL_HEIGHT / 2,
-  marginLeft: 12,
-  marginRight: 12,
+  marginLeft: spacing.sm,
+  marginRight: spacing.sm,
   minHeight: LABEL_HEIGHT,
   flexShrink: 0,
   backgroundColor: colors.cardYellow,
   color: colors.onYellow,
   fontFamily: SYSTEM_FONT,
-  fontSize: 14,
+  fontSize: fontSizes.label,
   lineHeight: `${LABEL_HEIGHT}px`,
-  padding: '0 12px',
+  padding: `0 ${spacing.sm}px`,
   overflow: 'hidden',
   pointerEvents: 'none',
 };
@@ -304,22 +304,22 @@ const titleStyle: CSSProperties = {
   border: 0,
   cursor: 'pointer',
   fontFamily: fonts.arvo,
-  fontSize: 18,
+  fontSize: fontSizes.title,
   color: colors.text,
   textAlign: 'center',
-  margin: '8px 12px',
+  margin: `${spacing.xs}px ${spacing.sm}px`,
 };
 
 // The grey box around the text: a clamped element with padding would show the third line in it.
 const excerptBoxStyle: CSSProperties = {
   backgroundColor: colors.lightGrey,
-  padding: '10px 12px',
+  padding: `${spacing.xsPlus}px ${spacing.sm}px`,
 };
 
 const excerptStyle: CSSProperties = {
   ...text,
   fontFamily: SYSTEM_FONT,
-  fontSize: 14,
+  fontSize: fontSizes.label,
   color: colors.text,
   textAlign: 'center',
   display: '-webkit-box',

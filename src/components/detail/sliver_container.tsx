@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { useTitleFocus } from '../title_focus';
 import { MaterialIcons } from '../icons';
 import { FallbackImage, LOGO } from '../fallback_image';
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   barColour: { backgroundColor: colors.primary },
   body: { zIndex: 1, backgroundColor: colors.white },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 48, height: 48, marginLeft: spacing.xxs, alignItems: 'center', justifyContent: 'center' },
   iconShadow: { textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
   titleBand: { position: 'absolute', left: 72, right: 16, height: 56, justifyContent: 'center' },
   // A veil of its own under the title: over a bright picture white text alone cannot be read.
@@ -283,11 +283,11 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     backgroundColor: colors.scrim,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
     overflow: 'hidden',
     color: colors.white,
-    fontSize: 20,
+    fontSize: fontSizes.heading,
     fontWeight: '500',
     textShadowColor: 'rgba(0,0,0,0.6)',
     textShadowRadius: 4,

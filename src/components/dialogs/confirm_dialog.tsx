@@ -2,7 +2,7 @@ import React, { useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { DialogLayer } from './dialog_region';
 
 interface Props {
@@ -79,13 +79,13 @@ export const dialogStyles = StyleSheet.create({
     backgroundColor: colors.white,
     marginHorizontal: 40,
     borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.xs,
     elevation: 24,
   },
-  question: { fontSize: 16, color: colors.text, marginBottom: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+  question: { fontSize: fontSizes.body, color: colors.text, marginBottom: spacing.mdPlus },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -spacing.md },
 });
 
 const styles = StyleSheet.create({
@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
   answer: {
     minWidth: 64,
     minHeight: 36,
-    paddingHorizontal: 12,
-    marginHorizontal: 4,
+    paddingHorizontal: spacing.sm,
+    marginHorizontal: spacing.xxs,
     borderRadius: 4,
     backgroundColor: colors.dialogYellow,
     justifyContent: 'center',
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  answerText: { color: colors.onYellow, fontWeight: 'bold', fontSize: 14 },
+  answerText: { color: colors.onYellow, fontWeight: 'bold', fontSize: fontSizes.label },
 });

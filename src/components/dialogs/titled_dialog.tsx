@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DialogLayer } from './dialog_region';
+import { spacing } from '../../theme';
 
 interface Props {
   visible: boolean;
@@ -57,5 +58,5 @@ export function TitledDialog({ visible, onDismiss, titleId, titleRef, returnFocu
 const styles = StyleSheet.create({
   // Android keeps the shadow from being clipped by a margin, as Paper's Dialog does.
   surface: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24, justifyContent: 'flex-start' },
-  first: { marginTop: 24 },
+  first: { marginTop: spacing.lg },
 });

@@ -2,7 +2,7 @@ import React, { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../../log';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 interface Props {
   children: ReactNode;
@@ -50,8 +50,8 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  text: { fontSize: 18, color: colors.primary, marginBottom: 16, textAlign: 'center' },
-  button: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, backgroundColor: colors.white },
+  text: { fontSize: fontSizes.title, color: colors.primary, marginBottom: spacing.md, textAlign: 'center' },
+  button: { backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: spacing.lg, paddingVertical: spacing.xsPlus },
+  buttonText: { color: colors.white, fontSize: fontSizes.label, fontWeight: '500' },
 });

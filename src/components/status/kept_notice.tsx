@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { atPhoneClock, formatDd, formatMMMM } from '../../format/dates';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** "Sin conexión. Mostrando lo guardado el 01 de enero a las 14:30.": the day as the app writes days. */
 export function keptNoticeText(arrivedAt: number): string {
@@ -36,12 +36,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.primary,
   },
-  text: { flex: 1, color: colors.white, fontSize: 14, marginRight: 12 },
-  button: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: colors.white },
+  text: { flex: 1, color: colors.white, fontSize: fontSizes.label, marginRight: spacing.sm },
+  button: { minHeight: 44, paddingHorizontal: spacing.sm, justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: colors.white },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.label, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncedStatus } from '../../platform/announce';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export const LOAD_FAILED = 'No se pudo cargar la información.';
 export const RETRY = 'Reintentar';
@@ -48,9 +48,9 @@ export function EmptyList({ text, action }: { text: string; action?: { label: st
 
 const styles = StyleSheet.create({
   lastText: { marginBottom: 0 },
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  text: { fontSize: 18, color: colors.text, textAlign: 'center', marginBottom: 20 },
-  button: { minHeight: 48, minWidth: 160, paddingHorizontal: 24, borderRadius: 24, justifyContent: 'center', backgroundColor: colors.primary },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg, backgroundColor: colors.white },
+  text: { fontSize: fontSizes.title, color: colors.text, textAlign: 'center', marginBottom: spacing.mdPlus },
+  button: { minHeight: 48, minWidth: 160, paddingHorizontal: spacing.lg, borderRadius: 24, justifyContent: 'center', backgroundColor: colors.primary },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  buttonText: { color: colors.white, fontSize: fontSizes.body, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAnnouncedStatus } from '../../platform/announce';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface BarMessage {
   id: number;
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
     right: 12,
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.smPlus,
     borderRadius: 20,
     backgroundColor: '#323232',
     elevation: 10,
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 5 },
     zIndex: 10,
   },
-  text: { fontSize: 16, color: colors.white },
+  text: { fontSize: fontSizes.body, color: colors.white },
 });

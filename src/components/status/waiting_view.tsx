@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncedStatus } from '../../platform/announce';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const WAITING = 'Espere..';
 
@@ -27,6 +27,6 @@ export function WaitingView() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  indicator: { marginBottom: 12 },
-  text: { fontSize: 18, color: colors.text },
+  indicator: { marginBottom: spacing.sm },
+  text: { fontSize: fontSizes.title, color: colors.text },
 });
