@@ -27,7 +27,10 @@ export function holdKeyboard(_container: unknown, _onDismiss: () => void): () =>
   return () => undefined;
 }
 
-/** Props that take a view and all it holds out of the readers' and the keyboard's reach, or give them back. */
+/**
+ * Props that take a view and all it holds out of the readers' and the keyboard's reach, or give them back.
+ * The same props as `hiddenFromReaders` on a phone; the two part on the web (see focus.web.ts).
+ */
 export function unreachableProps(unreachable: boolean): object {
   return {
     importantForAccessibility: unreachable ? 'no-hide-descendants' : 'auto',

@@ -1,6 +1,6 @@
 // Where the keyboard's focus goes in a browser: a screen's title when it is shown, the opener when the
 // member comes back, and Tab held inside an open drawer.
-import { tabStops } from './modal_focus.web';
+import { trapKeys } from './modal_focus.web';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
@@ -101,41 +101,23 @@ export function returnFocus(opener: unknown, title: unknown, _fresh?: boolean): 
   observer.observe(document.body, { childList: true, subtree: true });
 }
 
-// A dialog over the drawer answers Escape itself (and marks the key as handled).
-const openDialog = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
-
 /**
  * Keeps Tab and Shift+Tab inside `container`, wrapping at both ends, and calls `onDismiss` on Escape;
- * returns the undoing. Listening on the window, after every handler on the page, lets a dialog opened
- * over the container take its own keys first.
+ * returns the undoing. It is one more trap on the overlays' own list, so a dialog opened over the
+ * container lies above it and takes the keys while it is open. The drawer slides in from outside the
+ * column: wrapping the focus must not scroll the column to it.
  */
 export function holdKeyboard(container: unknown, onDismiss: () => void): () => void {
   const box = asElement(container);
   if (box === null) return () => undefined;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || openDialog()) return;
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onDismiss();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    const stops = tabStops(box);
-    if (stops.length === 0) return;
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    const at = document.activeElement;
-    const inside = at instanceof Node && box.contains(at);
-    if (!inside || (event.shiftKey ? at === first : at === last)) {
-      event.preventDefault();
-      (event.shiftKey ? last : first).focus({ preventScroll: true });
-    }
-  };
-  window.addEventListener('keydown', onKey);
-  return () => window.removeEventListener('keydown', onKey);
+  return trapKeys(box, onDismiss, true);
 }
 
-/** Props that take a view and all it holds out of the readers' and the keyboard's reach, or give them back. */
+/**
+ * Props that take a view and all it holds out of the readers' and the keyboard's reach, or give them back.
+ * Not `hiddenFromReaders`, which leaves the web alone: nothing else makes the drawer's two sides inert, while
+ * a dialog's surroundings are made inert by the dialog itself.
+ */
 export function unreachableProps(unreachable: boolean): object {
   return { inert: unreachable };
 }

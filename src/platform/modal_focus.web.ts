@@ -33,9 +33,10 @@ export function tabStops(container: HTMLElement): HTMLElement[] {
 interface Trap {
   container: HTMLElement;
   onEscape: () => void;
+  preventScroll: boolean;
 }
 
-// Open overlays, the last opened on top: only the top one answers the keys.
+// Open overlays and the open drawer, the last opened on top: only the top one answers the keys.
 const traps: Trap[] = [];
 // How many open overlays made an element inert (overlays may stack).
 const inertBy = new Map<HTMLElement, number>();
@@ -86,13 +87,31 @@ function onKeyDown(e: KeyboardEvent) {
     e.preventDefault();
     return;
   }
+  const options = { preventScroll: top.preventScroll };
   if (e.shiftKey && at <= 0) {
     e.preventDefault();
-    stops[stops.length - 1].focus();
+    stops[stops.length - 1].focus(options);
   } else if (!e.shiftKey && (at === -1 || at === stops.length - 1)) {
     e.preventDefault();
-    stops[0].focus();
+    stops[0].focus(options);
   }
+}
+
+/**
+ * Puts `container` on top of the open traps until the undoing it gives back is called: Tab and Shift+Tab wrap
+ * inside it and Escape calls `onEscape`, while no trap opened later lies above it. `preventScroll`: wrapping
+ * the focus does not scroll the page to it.
+ */
+export function trapKeys(container: HTMLElement, onEscape: () => void, preventScroll = false): () => void {
+  const trap: Trap = { container, onEscape, preventScroll };
+  traps.push(trap);
+  if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    const at = traps.indexOf(trap);
+    if (at < 0) return;
+    traps.splice(at, 1);
+    if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+  };
 }
 
 function asElement(node: unknown): HTMLElement | null {
@@ -119,15 +138,12 @@ export function useModalFocus(
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const restore = inertAround(layerEl);
     const fallback = returnTo;
-    const trap: Trap = { container: box, onEscape: () => escape.current?.() };
-    traps.push(trap);
-    if (traps.length === 1) document.addEventListener('keydown', onKeyDown, true);
+    const release = trapKeys(box, () => escape.current?.());
     const first = (startOnContainer ? box : asElement(initial?.current)) ?? tabStops(box)[0] ?? box;
     if (first === box && box.tabIndex < 0 && !box.hasAttribute('tabindex')) box.tabIndex = -1;
     first.focus({ preventScroll: first === box });
     return () => {
-      traps.splice(traps.indexOf(trap), 1);
-      if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
+      release();
       restore();
       // Back to the opener when it is still on the page, else where the overlay was told to.
       // Only when the focus is still the overlay's (or lost with it), never taken from where something else put it.

@@ -35,7 +35,11 @@ export function useModalLayer(active: boolean): { covered: boolean } {
   return { covered: at >= 0 && at < layers.length - 1 };
 }
 
-/** The props that keep a view and all inside it from a phone's screen reader (the web makes it inert instead). */
+/**
+ * The props that keep a view and all inside it from a phone's screen reader. Not `unreachableProps`, which
+ * also makes it inert on the web: there an open overlay makes what lies around it inert itself, counting
+ * for overlays one over another (modal_focus.web.ts), and a second hand on that flag would fight it.
+ */
 export function hiddenFromReaders(hidden: boolean): {
   importantForAccessibility?: 'auto' | 'no-hide-descendants';
   accessibilityElementsHidden?: boolean;

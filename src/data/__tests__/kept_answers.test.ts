@@ -6,12 +6,17 @@ import { makeReadClient } from '../read_client';
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-// The app's own client; the queries stay in memory for the test's two reads.
+// The app's own client; the queries stay in memory for the test's two reads, and go with the test.
+const clients: ReturnType<typeof makeReadClient>[] = [];
 function client() {
   const c = makeReadClient();
   c.setDefaultOptions({ queries: { ...c.getDefaultOptions().queries, gcTime: 60_000 } });
+  clients.push(c);
   return c;
 }
+afterEach(() => {
+  for (const c of clients.splice(0)) c.clear();
+});
 
 /** A list answer whose stored form is about `bytes` long. */
 const answerOf = (bytes: number) => ({ kind: 'ok', status: 200, value: [{ title: 'grande', excerpt: 'x'.repeat(bytes) }] });
