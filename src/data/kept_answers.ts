@@ -117,8 +117,11 @@ export async function keepListAnswer<T, K extends QueryKey>(
 export async function forgetKeptAnswers(client: QueryClient): Promise<void> {
   era++;
   void client.cancelQueries();
-  // The queries only: a login on its way is a mutation, and must still be told its answer.
   client.getQueryCache().clear();
+  // A finished write holds what it sent and what came back (a login's password and token). A write
+  // still on its way stays: a login must still be told its answer.
+  const writes = client.getMutationCache();
+  for (const write of writes.getAll()) if (write.state.status !== 'pending') writes.remove(write);
   try {
     await persister.removeQueries();
   } catch (error) {

@@ -27,7 +27,13 @@ export function makeReadClient(): QueryClient {
         // Lists are kept as the service sent them; a refresh brings new records, not merged old ones.
         structuralSharing: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: {
+        retry: false,
+        networkMode: 'always',
+        // A finished write that no screen watches goes a second later, not after the library's five
+        // minutes: a login holds the password it sent and the token it was given.
+        gcTime: 1_000,
+      },
     },
   });
 }

@@ -5,6 +5,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { INSET_CASES, navigationRef, renderStack, stackRoutes } from '../../../test/support/render';
 import { DEMO_MEMBER, DEMO_PASSWORD, withStandIn } from '../../../test/support/service';
+import { readClient } from '../../data/read_client';
 import { getLogLines } from '../../log';
 import { PreferenceStore } from '../../ws/preferences';
 import { HomePage } from '../home_page';
@@ -178,6 +179,10 @@ describe('login screen', () => {
     const log = getLogLines().join('\n');
     expect(log).not.toContain(DEMO_PASSWORD);
     expect(log).not.toContain(session.api_token);
+    // The sign-in's write is dropped from memory soon after, with the password it sent and the token.
+    const heldWrites = () => JSON.stringify(readClient.getMutationCache().getAll().map((write) => write.state));
+    await waitFor(() => expect(heldWrites()).not.toContain(DEMO_PASSWORD), { timeout: 3000 });
+    expect(heldWrites()).not.toContain(session.api_token!);
   });
 
   it.each([
