@@ -383,14 +383,19 @@ async function main() {
       if (want('slow3g')) {
         // One load of each unthrottled first, unmeasured: the stand-in compresses a file the first time it
         // is asked for, which no run should wait for.
-        await slowLogin(browser, service, { throttle: false });
-        await slowFirstPaint(browser, blankService.origin + '/', { throttle: false });
-        const runs = await repeat('slow 3G login', opts.runs, async (r) => {
+        let warmError = null;
+        try {
+          await slowLogin(browser, service, { throttle: false });
+          await slowFirstPaint(browser, blankService.origin + '/', { throttle: false });
+        } catch (e) {
+          warmError = `unthrottled load first: ${e instanceof Error ? e.message : String(e)}`;
+        }
+        const runs = await repeat('slow 3G login', warmError ? 0 : opts.runs, async (r) => {
           const out = {};
           for (const which of r % 2 ? ['blank', 'app'] : ['app', 'blank']) {
             out[which] = which === 'app' ? await slowLogin(browser, service) : await slowFirstPaint(browser, blankService.origin + '/');
           }
-          return { usableMs: out.app.ms, blankFcp: out.blank, scripts: out.app.scripts };
+          return { usableMs: out.app.ms, blankFcp: out.blank, responses: out.app.responses };
         });
         rows.push(
           figure({
@@ -402,7 +407,7 @@ async function main() {
             limits: [{ of: 'ratio', max: 2, text: '≤ 2×' }],
             runs: runs.values,
             pending: runs.pending,
-            error: runs.error,
+            error: warmError ?? runs.error,
             extra: {
               network: SLOW_3G,
               splashHoldMs: SPLASH_HOLD_MS,
@@ -709,10 +714,12 @@ async function main() {
   if (info.startupJs) {
     console.log(`JavaScript fetched before the news list shows: ${info.startupJs.scripts.map((s) => path.basename(s)).join(', ')}`);
   }
-  const slowRow = rows.find((r) => r.id === 'slow-login' && r.runs?.[0]?.scripts);
+  const slowRow = rows.find((r) => r.id === 'slow-login' && r.runs?.[0]?.responses);
   if (slowRow) {
-    const scripts = slowRow.runs[0].scripts.map((s) => `${path.basename(s.path)} ${(s.bytes / 1e3).toFixed(0)} KB at ${((s.finishedMs ?? NaN) / 1000).toFixed(1)} s`);
-    console.log(`Slow 3G, scripts over the network before the login was usable (first run, each fetched once; finished at, from navigation): ${scripts.join(', ')}`);
+    const got = slowRow.runs[0].responses.map((s) => `${path.basename(s.path) || s.path} ${(s.bytes / 1e3).toFixed(0)} KB at ${((s.finishedMs ?? NaN) / 1000).toFixed(1)} s`);
+    console.log(
+      `Slow 3G, over the network before the login was usable at ${(slowRow.runs[0].usableMs / 1000).toFixed(1)} s (first run, each once; finished at, from navigation): ${got.join(', ')}`,
+    );
   }
   for (const id of ['login-bytes', 'news-bytes']) {
     const row = rows.find((r) => r.id === id && r.extra.largest?.length);

@@ -264,8 +264,8 @@ const LOGIN_FORM = { fields: [LOGIN_FIELD, 'CONTRASEÑA'], button: 'Iniciar Sesi
 /**
  * A cold load (new context) of the app to its login form, on the slow network unless `throttle` is false:
  * the time from the start of the navigation until the form is usable (`loginFormProbe`), checked once
- * more by Playwright's own locators, and the scripts that came over the network by then. A script that
- * came twice (a preload the page did not use, say) is an error of the page, not a figure.
+ * more by Playwright's own locators, and the responses that came over the network by then, with when
+ * each finished. A file that came twice (a preload the page did not use, say) is an error of the page.
  */
 export async function slowLogin(browser, service, { throttle = true } = {}) {
   const { context, page, cdp, errors } = await phonePage(browser);
@@ -291,14 +291,14 @@ export async function slowLogin(browser, service, { throttle = true } = {}) {
     const at = await page.evaluate((t) => performance.timeOrigin + t, usable);
     await page.waitForTimeout(500); // the network events of that moment still on their way
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    const scripts = net
+    const responses = net
       .until(at)
-      .requests.filter((r) => new URL(r.url).pathname.endsWith('.js'))
-      .map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes, finishedMs: r.ms === null ? null : Math.round(usable + r.ms) }));
-    const twice = scripts.filter((s, i) => scripts.findIndex((o) => o.path === s.path) !== i);
+      .requests.map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes, finishedMs: r.ms === null ? null : Math.round(usable + r.ms) }));
+    // The browser asks for the site's icon on its own, at times twice; the page's files are what counts.
+    const twice = responses.filter((s, i) => s.path !== '/favicon.ico' && responses.findIndex((o) => o.path === s.path) !== i);
     if (twice.length) throw new Error(`slow login: fetched more than once: ${[...new Set(twice.map((s) => s.path))].join(', ')}`);
-    scripts.sort((a, b) => (a.finishedMs ?? Infinity) - (b.finishedMs ?? Infinity));
-    return { ms: usable, scripts };
+    responses.sort((a, b) => (a.finishedMs ?? Infinity) - (b.finishedMs ?? Infinity));
+    return { ms: usable, responses };
   } finally {
     await context.close();
   }
