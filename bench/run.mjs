@@ -75,7 +75,8 @@ function parseArgs(argv) {
       if (v === undefined) throw new Error(`${a} needs a value`);
       return v;
     };
-    if (a === '--runs') opts.runs = Number(value());
+    if (a === '--help') return { ...opts, help: true };
+    else if (a === '--runs') opts.runs = Number(value());
     else if (a === '--quick') opts.runs = 1;
     else if (a === '--jobs') opts.jobs = Number(value());
     else if (a === '--only') opts.only = value().split(',');
@@ -208,6 +209,12 @@ async function buildAll(opts, origin, port) {
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+  if (opts.help) {
+    console.log(
+      `node bench/run.mjs [--runs 5 | --quick] [--jobs N] [--only ${GROUPS.join(',')}] [--skip-build] [--cpu-rate 4] [--trace]\nFigures and options: bench/README.md`,
+    );
+    return;
+  }
   settings.cpuRate = opts.cpuRate;
   shots.dir = outDir;
   const want = (g) => opts.only.includes(g);
