@@ -24,6 +24,31 @@ export function fillPage(html, siteRoot, { dev = false } = {}) {
 }
 
 /**
+ * index.html of an export with a preload of each bundle its start scripts load themselves (the pages bundle, see
+ * src/screens.ts), so that the browser asks for it as soon as it reads the page instead of once the start bundle
+ * has run. The bundler names those bundles, hashed, in the `paths` of the start scripts' modules; the entry adds
+ * a plain <script> for each, which the preload (same address, `as="script"`, no CORS) serves.
+ */
+export function preloadStartBundles(html, outDir) {
+  const entries = [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (entries.length === 0) throw new Error('the web page loads no start script');
+  const loaded = new Set();
+  for (const src of entries) {
+    const code = fs.readFileSync(path.join(outDir, src), 'utf8');
+    for (const m of code.matchAll(/"paths":(\{[^{}]*\})/g)) for (const p of Object.values(JSON.parse(m[1]))) loaded.add(p);
+  }
+  if (loaded.size === 0) throw new Error('the start scripts load no bundle of their own: nothing to preload');
+  for (const p of loaded) {
+    if (!/^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(p) || !fs.existsSync(path.join(outDir, p))) {
+      throw new Error(`the start scripts load ${p}, which the export does not have`);
+    }
+  }
+  const links = [...loaded].map((p) => `<link rel="preload" as="script" href="${p}" />`).join('');
+  if (!html.includes('</head>')) throw new Error('the web page has no </head>');
+  return html.replace('</head>', `${links}</head>`);
+}
+
+/**
  * A bundler cache folder per service root. The root is inlined into the bundle, and Metro's transform cache
  * does not key on it: with one cache for all, a build can ship the root of an earlier one.
  */

@@ -67,6 +67,20 @@ export async function phonePage(browser, { storage, cpuRate = settings.cpuRate }
   return { context, page, cdp, errors };
 }
 
+/** The slow network of the slow-3G figure: 2 s from request to answer's first byte, 50 kB/s each way, shared. */
+export const SLOW_3G = { latencyMs: 2000, bytesPerSecond: 50_000 };
+
+/** Throttles the page's network (CDP: latency per request, throughput summed over all requests). */
+export async function throttleNetwork(cdp, { latencyMs, bytesPerSecond } = SLOW_3G) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 /** JS heap in use after two full collections, in bytes. */
 export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -9,12 +9,14 @@ import {
   startTrace,
   stopTrace,
   taskDurationMs,
+  throttleNetwork,
   waitForDomQuiet,
 } from './browser.mjs';
 import {
   cardsProbe,
   commitMarks,
   decodeAnswer,
+  loginFormProbe,
   loginProbe,
   picturesProbe,
   scriptsFetched,
@@ -251,6 +253,66 @@ export async function loginBytes(browser, service) {
     await page.waitForTimeout(500); // the network events of that moment still on their way
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     return net.until(usable);
+  } finally {
+    await context.close();
+  }
+}
+
+// The login form as the browser tests find it: its two fields by label, its button by role and name.
+const LOGIN_FORM = { fields: [LOGIN_FIELD, 'CONTRASEÑA'], button: 'Iniciar Sesión' };
+
+/**
+ * A cold load (new context) of the app to its login form, on the slow network unless `throttle` is false:
+ * the time from the start of the navigation until the form is usable (`loginFormProbe`), checked once
+ * more by Playwright's own locators, and the responses that came over the network by then, with when
+ * each finished. A file that came twice (a preload the page did not use, say) is an error of the page.
+ */
+export async function slowLogin(browser, service, { throttle = true } = {}) {
+  const { context, page, cdp, errors } = await phonePage(browser);
+  try {
+    if (throttle) await throttleNetwork(cdp);
+    await page.addInitScript(loginFormProbe, LOGIN_FORM);
+    const net = await networkBytes(cdp);
+    await page.goto(service.origin + '/', { waitUntil: 'commit', timeout: 60_000 });
+    let usable;
+    try {
+      usable = await (await page.waitForFunction(() => window.__benchLoginForm?.usable ?? null, null, { polling: 100, timeout: 120_000 })).jsonValue();
+    } catch {
+      throw new PendingError(`slow login: the login form was not usable within 120 s${await pendingShot(page, 'slow-login')}`);
+    }
+    const form = [
+      page.getByLabel(LOGIN_FORM.fields[0], { exact: true }),
+      page.getByLabel(LOGIN_FORM.fields[1], { exact: true }),
+      page.getByRole('button', { name: LOGIN_FORM.button, exact: true }),
+    ];
+    for (const control of form) {
+      if (!(await control.isVisible()) || !(await control.isEnabled())) throw new Error(`slow login: the probe saw the form usable, but not ${control}`);
+    }
+    const at = await page.evaluate((t) => performance.timeOrigin + t, usable);
+    await page.waitForTimeout(500); // the network events of that moment still on their way
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    const responses = net
+      .until(at)
+      .requests.map((r) => ({ path: new URL(r.url).pathname, bytes: r.bytes, finishedMs: r.ms === null ? null : Math.round(usable + r.ms) }));
+    // The browser asks for the site's icon on its own, at times twice; the page's files are what counts.
+    const twice = responses.filter((s, i) => s.path !== '/favicon.ico' && responses.findIndex((o) => o.path === s.path) !== i);
+    if (twice.length) throw new Error(`slow login: fetched more than once: ${[...new Set(twice.map((s) => s.path))].join(', ')}`);
+    responses.sort((a, b) => (a.finishedMs ?? Infinity) - (b.finishedMs ?? Infinity));
+    return { ms: usable, responses };
+  } finally {
+    await context.close();
+  }
+}
+
+/** First contentful paint of a cold load on the slow network. */
+export async function slowFirstPaint(browser, url, { throttle = true } = {}) {
+  const { context, page, cdp, errors } = await phonePage(browser);
+  try {
+    if (throttle) await throttleNetwork(cdp);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const fcp = await firstFcp(page, 120_000);
+    if (errors.length) throw new Error(`page errors at ${url}: ${errors.join('; ')}`);
+    return fcp;
   } finally {
     await context.close();
   }

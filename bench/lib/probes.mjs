@@ -284,3 +284,40 @@ export function commitMarks() {
     setStrictMode() {},
   };
 }
+
+/**
+ * Init script: the moment (performance.now(), from the start of the navigation) at which the login form
+ * can be used: the fields labelled `fields` and the button named `button`, by their accessible names as
+ * the browser tests find them, all laid out and enabled, the fields editable and the first one the topmost
+ * element at its centre (the start cover has gone); then a double requestAnimationFrame.
+ */
+export function loginFormProbe({ fields, button }) {
+  const state = { usable: null };
+  window.__benchLoginForm = state;
+  const laidOut = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? r : null;
+  };
+  const enabled = (el) => !el.disabled && el.getAttribute('aria-disabled') !== 'true';
+  const named = (el, name) => el.getAttribute('aria-label') === name || el.textContent.trim() === name;
+  const check = () => {
+    const inputs = [...document.querySelectorAll('input, textarea')];
+    const found = fields.map((label) => inputs.find((el) => el.getAttribute('aria-label') === label));
+    const pressable = [...document.querySelectorAll('[role="button"], button')].find((el) => named(el, button));
+    const ready =
+      pressable &&
+      enabled(pressable) &&
+      laidOut(pressable) &&
+      found.every((el) => el && enabled(el) && !el.readOnly && laidOut(el));
+    if (ready) {
+      const r = laidOut(found[0]);
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (top && (top === found[0] || found[0].contains(top))) {
+        requestAnimationFrame(() => requestAnimationFrame(() => (state.usable = performance.now())));
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
