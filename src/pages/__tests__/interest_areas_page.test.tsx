@@ -162,7 +162,7 @@ describe('the list answer', () => {
     expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
     expect(screen.queryByText('No hay áreas de interés.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
-    pressRetry();
+    await pressRetry();
     await screen.findByText('SELECCIONAR TODOS');
   });
 
@@ -186,7 +186,7 @@ describe('the list answer', () => {
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(screen.queryByText('Espere.. ')).toBeNull();
     expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
-    pressRetry();
+    await pressRetry();
     await screen.findByText('SELECCIONAR TODOS');
     expect((await s.log()).filter((r) => r.path === '/api/committees')).toHaveLength(2);
   });
@@ -261,7 +261,7 @@ describe('a golf news narrowing not yet undone', () => {
     expect(await wire()).toEqual([GIVE_BACK]);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
 
-    pressRetry();
+    await pressRetry();
     await screen.findByText('SELECCIONAR TODOS');
     expect(await wire()).toEqual([GIVE_BACK, GIVE_BACK, 'GET /api/committees']);
     expect(tickedNames()).toEqual(['Eventos Sociales', 'Natación']);

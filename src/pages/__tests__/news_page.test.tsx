@@ -123,7 +123,7 @@ describe('loading sequence', () => {
     await waitFor(() => expect(failureShown()).toBe(true));
     await s.next({ route: failing, delayMs: 300, ...(failing === 'GET /api/news' ? NEWS_OK : PODCAST_OK) });
     if (failing === 'GET /api/podcast/list') await s.next({ route: 'GET /api/news', ...NEWS_OK });
-    pressRetry();
+    await pressRetry();
     await waitFor(() => expect(waitingShown()).toBe(true));
     expect(failureShown()).toBe(false);
     await screen.findByText('Primera noticia');
