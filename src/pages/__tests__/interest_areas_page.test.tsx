@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 import { Text } from 'react-native';
 
+import { animationsDone } from '../../../test/support/animations';
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
@@ -48,6 +49,7 @@ it('makes each row one checkbox with its name and tick; the drawn tick box is no
   expect(drawn).toHaveProp('tabIndex', -1);
   expect(drawn).not.toBeVisible();
   await fireEvent.press(row);
+  await animationsDone();
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
 });
 
@@ -62,6 +64,7 @@ it.each([
   await show();
   await fireEvent.press(screen.getByRole('button', { name: 'SELECCIONAR TODOS' }));
   await fireEvent.press(on());
+  await animationsDone();
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).not.toBeChecked();
   expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
 });
@@ -96,6 +99,7 @@ it('select-all ticks the rest after the ticked ones, and again unticks all', asy
   await fireEvent.press(screen.getByRole('button', { name: 'SELECCIONAR TODOS' }));
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
   await fireEvent.press(screen.getByRole('button', { name: 'DESELECCIONAR TODOS' }));
+  await animationsDone();
   expect(screen.getByRole('checkbox', { name: 'Golf' })).not.toBeChecked();
   expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
+import { animationsDone } from '../../../test/support/animations';
 import type { ScreenProps } from '../../navigation/stack_types';
 import { getLogLines } from '../../log';
 import type { NewsItem } from '../../ws/records';
@@ -197,6 +198,7 @@ describe('podcast button', () => {
     await show();
     await screen.findByText('Primera noticia');
     await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
+    await animationsDone();
     const actions = within(screen.getByTestId('speed-dial-fan')).getAllByRole('button');
     expect(actions.map((b) => b.props.accessibilityLabel)).toEqual(['Canal Uno', 'Canal Dos']);
     for (const action of actions) {
