@@ -227,7 +227,7 @@ describe('a link that arrives while the app runs', () => {
   afterEach(() => holdSessionToken(undefined));
 
   it('during the splash is opened when the splash is over, and does not restart its 3 s', async () => {
-    await PreferenceStore.set('api_token', 'tok');
+    await PreferenceStore.set('api_token', await s.session(DEMO_MEMBER));
     await renderStack('Splash', undefined, withDetails, { linking });
     await advance(1000);
     await sendLink('clubvelmora://noticias/cena-de-gala');
@@ -262,7 +262,8 @@ describe('a link that arrives while the app runs', () => {
     ["the club site's share page of an event", `${config.siteRoot}/evento/torneo-interno`, ['Home', 'EventDetail']],
     ["the app's scheme", 'clubvelmora://eventos/torneo-interno', ['Home', 'EventDetail']],
   ])('with a session, a link to %s opens its screens', async (_to, url, routes) => {
-    await PreferenceStore.set('api_token', 'tok');
+    // A session the service knows: the home frame's token check finds it live and shows nothing.
+    await PreferenceStore.set('api_token', await s.session(DEMO_MEMBER));
     await renderStack('Splash', undefined, withDetails, { linking });
     await advance(3000);
     expect(stackRoutes()).toEqual(['Home']);
