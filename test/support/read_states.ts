@@ -7,6 +7,6 @@ export const failureShown = () =>
   screen.queryByText('No se pudo cargar la información.') !== null &&
   screen.queryByRole('button', { name: 'Reintentar' }) !== null;
 
-export function pressRetry(): void {
-  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+export async function pressRetry(): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
 }

@@ -3,7 +3,7 @@
 // Jest computes no layout, so a small stand-in does: a text's line is its line height (or 1.2 × its size)
 // times the scale, as React Native scales both; a box with a fixed height holds what fits in it, any
 // other box grows with what it holds.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, PixelRatio, StyleSheet, Text } from 'react-native';
 
@@ -151,6 +151,8 @@ describe.each(SCALES)('at font scale %d', (scale) => {
         pages={{ INFORMACION: () => <Text>a</Text>, CATEGORIAS: () => <Text>b</Text>, IMAGENES: () => <Text>c</Text> }}
       />,
     );
+    // The tab view marks the pages not shown as loaded on a timer of its own, right after the first draw.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     for (const name of ['INFORMACION', 'CATEGORIAS', 'IMAGENES']) {
       const tab = host(screen.getByRole('tab', { name }));
       const labels = below(tab).filter((n) => isText(n) && wordsOf(n) === name);

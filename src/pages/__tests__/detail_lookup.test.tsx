@@ -108,7 +108,7 @@ describe.each(cases)('$what opened by its address', (c) => {
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(screen.getByRole('button', { name: 'Volver' })).toBeOnTheScreen();
     expect(stackRoutes().at(-1)).toBe(c.route);
-    await act(async () => pressRetry());
+    await pressRetry();
     expect((await screen.findAllByText(c.shown)).length).toBeGreaterThan(0);
   });
 });

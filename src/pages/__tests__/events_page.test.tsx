@@ -79,7 +79,7 @@ describe('cuerpo: what the events section shows', () => {
     expect(screen.queryByText('Sin Eventos')).toBeNull();
     expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
     await answer([SUNDAY_MARKET]);
-    pressRetry();
+    await pressRetry();
     await screen.findByText(SUNDAY_MARKET.name);
   });
 
@@ -104,7 +104,7 @@ describe('cuerpo: what the events section shows', () => {
     await show();
     await waitFor(() => expect(failureShown()).toBe(true));
     await s.next({ route: 'GET /api/events', delayMs: 200, body: { data: [SUNDAY_MARKET] } });
-    pressRetry();
+    await pressRetry();
     await waitFor(() => expect(waitingShown()).toBe(true));
     await screen.findByText(SUNDAY_MARKET.name);
     const sent = (await s.log()).filter((r) => r.path === '/api/events').map((r) => r.url);

@@ -1,4 +1,6 @@
 // Android's back button for tests: handlers run newest first until one of them takes the press.
+import { act } from '@testing-library/react-native';
+
 type Handler = () => boolean | null | undefined;
 
 const handlers: Handler[] = [];
@@ -16,8 +18,11 @@ export const fakeBackHandler = {
   },
 };
 
-/** Presses the back button; yields whether a handler took it. */
-export function pressBack(): boolean {
-  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
-  return false;
+/** Presses the back button, as the phone does, with what the handlers start drawn; yields whether one took it. */
+export async function pressBack(): Promise<boolean> {
+  let taken = false;
+  await act(() => {
+    for (let i = handlers.length - 1; i >= 0 && !taken; i--) taken = Boolean(handlers[i]());
+  });
+  return taken;
 }

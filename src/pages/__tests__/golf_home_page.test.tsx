@@ -134,7 +134,7 @@ describe('GolfHomePage', () => {
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(waitingShown()).toBe(false);
     expect(menuShown()).toBe(false);
-    pressRetry();
+    await pressRetry();
     await waitFor(() => expect(menuShown()).toBe(true));
   });
 });

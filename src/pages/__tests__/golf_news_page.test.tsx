@@ -108,7 +108,7 @@ describe('opening: narrowed to golf, then the news', () => {
     expect(waitingShown()).toBe(false);
 
     // The first narrowing may have reached the service: its set is given back before narrowing again.
-    pressRetry();
+    await pressRetry();
     await golfNews();
     expect(await wire()).toEqual([`POST ${GOLF_BODY}`, 'POST {"committees":["1","3"]}', `POST ${GOLF_BODY}`, 'GET /api/news']);
   });

@@ -161,13 +161,13 @@ describe.each([
   });
 
   it.each([
-    ['the back action', async () => void pressBack()],
+    ['the back action', () => pressBack()],
     ['the overlay', async () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar menú' }))],
   ])('goes back to "Abrir menú" when %s closes the drawer', async (_how, close) => {
     await openHome();
     await fireEvent.press(menuButton());
     await waitFor(() => expect(lastFocused()).toEqual(FIRST_ENTRY));
-    await act(close);
+    await close();
     await waitFor(() => expect(lastFocused()).toEqual(MENU_BUTTON));
   });
 

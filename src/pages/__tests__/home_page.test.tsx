@@ -313,7 +313,7 @@ describe('status bar', () => {
     expect(await lastStyle()).toBe('light-content');
     await openDrawer();
     expect(await lastStyle()).toBe('dark-content');
-    await act(async () => void pressBack());
+    await pressBack();
     await waitFor(() => expect(entry('EVENTOS')).toBeNull());
     expect(await lastStyle()).toBe('light-content');
   });
@@ -395,7 +395,7 @@ describe('logout', () => {
   it.each([
     { how: '"NO"', answer: () => tap('NO') },
     { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('logout-dialog-backdrop')) },
-    { how: 'the back action', answer: () => act(async () => void pressBack()) },
+    { how: 'the back action', answer: () => pressBack() },
   ])('"CERRAR SESION" then $how leaves the drawer open and the section shown with its title and its mark', async ({ answer }) => {
     await openHome();
     await openDrawer();
@@ -462,7 +462,7 @@ describe('token check', () => {
 
   it.each([
     { how: '"Aceptar"', close: () => tap('Aceptar') },
-    { how: 'the back action', close: () => act(async () => void pressBack()) },
+    { how: 'the back action', close: () => pressBack() },
   ])('a refused token on a switch shows the expiry dialog; $how leads to the login with no session', async ({ close }) => {
     await openHome();
     await checksAnswered(1);
@@ -516,7 +516,7 @@ describe('token check', () => {
     expect(screen.getByText(LOGOUT_QUESTION, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText(LOGOUT_QUESTION)).not.toBeOnTheScreen();
     // The newest dialog takes the back action first.
-    await act(async () => void pressBack());
+    await pressBack();
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
   });
 
@@ -542,10 +542,10 @@ describe('back action', () => {
   it('closes an open drawer first, then asks before leaving', async () => {
     await openHome();
     await openDrawer();
-    await act(async () => void pressBack());
+    await pressBack();
     await waitFor(() => expect(entry('EVENTOS')).toBeNull());
     expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
-    await act(async () => void pressBack());
+    await pressBack();
     expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
   });
 
@@ -557,7 +557,7 @@ describe('back action', () => {
     await tap('INSTITUCIONAL');
     expect(title()).toHaveTextContent('Institucional', { exact: true });
     expect(stackRoutes()).toEqual(['Home']);
-    await act(async () => void pressBack());
+    await pressBack();
     expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Institucional', { exact: true });
   });
@@ -566,11 +566,11 @@ describe('back action', () => {
     await openHome();
     await tap('Podcast');
     expect(await screen.findByTestId('speed-dial-fan')).toBeOnTheScreen();
-    await act(async () => void pressBack());
+    await pressBack();
     expect(screen.queryByTestId('speed-dial-fan')).toBeNull();
     expect(screen.getByRole('button', { name: 'Podcast' })).toBeCollapsed();
     expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen();
-    await act(async () => void pressBack());
+    await pressBack();
     expect(screen.getByText(EXIT_QUESTION)).toBeOnTheScreen();
   });
 
@@ -579,7 +579,7 @@ describe('back action', () => {
     { how: 'a tap outside', answer: () => fireEvent.press(screen.getByTestId('exit-dialog-backdrop')) },
   ])('$how keeps the home frame and the session', async ({ answer }) => {
     await openHome();
-    await act(async () => void pressBack());
+    await pressBack();
     await answer();
     // The dialog fades out; on a loaded machine that takes more than one frame.
     await waitFor(() => expect(screen.queryByText(EXIT_QUESTION)).not.toBeOnTheScreen());
@@ -592,7 +592,7 @@ describe('back action', () => {
   // return from the launcher finds it. iOS cannot close the app and shows the login.
   it(`"SALIR" removes the session, then ${Platform.OS === 'android' ? 'closes the app over the login' : 'shows the login'}`, async () => {
     await openHome();
-    await act(async () => void pressBack());
+    await pressBack();
     await tap('SALIR');
     await waitFor(async () => expect(await session()).toEqual(NO_SESSION));
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));

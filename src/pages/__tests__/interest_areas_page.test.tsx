@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 import { Text } from 'react-native';
 
+import { animationsDone } from '../../../test/support/animations';
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
@@ -48,6 +49,7 @@ it('makes each row one checkbox with its name and tick; the drawn tick box is no
   expect(drawn).toHaveProp('tabIndex', -1);
   expect(drawn).not.toBeVisible();
   await fireEvent.press(row);
+  await animationsDone();
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
 });
 
@@ -62,6 +64,7 @@ it.each([
   await show();
   await fireEvent.press(screen.getByRole('button', { name: 'SELECCIONAR TODOS' }));
   await fireEvent.press(on());
+  await animationsDone();
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).not.toBeChecked();
   expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
 });
@@ -96,6 +99,7 @@ it('select-all ticks the rest after the ticked ones, and again unticks all', asy
   await fireEvent.press(screen.getByRole('button', { name: 'SELECCIONAR TODOS' }));
   expect(screen.getByRole('checkbox', { name: 'Tenis' })).toBeChecked();
   await fireEvent.press(screen.getByRole('button', { name: 'DESELECCIONAR TODOS' }));
+  await animationsDone();
   expect(screen.getByRole('checkbox', { name: 'Golf' })).not.toBeChecked();
   expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
 });
@@ -162,7 +166,7 @@ describe('the list answer', () => {
     expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
     expect(screen.queryByText('No hay áreas de interés.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Enviar' })).toBeNull();
-    pressRetry();
+    await pressRetry();
     await screen.findByText('SELECCIONAR TODOS');
   });
 
@@ -186,7 +190,7 @@ describe('the list answer', () => {
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(screen.queryByText('Espere.. ')).toBeNull();
     expect(screen.queryByText('SELECCIONAR TODOS')).toBeNull();
-    pressRetry();
+    await pressRetry();
     await screen.findByText('SELECCIONAR TODOS');
     expect((await s.log()).filter((r) => r.path === '/api/committees')).toHaveLength(2);
   });
@@ -261,7 +265,7 @@ describe('a golf news narrowing not yet undone', () => {
     expect(await wire()).toEqual([GIVE_BACK]);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
 
-    pressRetry();
+    await pressRetry();
     await screen.findByText('SELECCIONAR TODOS');
     expect(await wire()).toEqual([GIVE_BACK, GIVE_BACK, 'GET /api/committees']);
     expect(tickedNames()).toEqual(['Eventos Sociales', 'Natación']);

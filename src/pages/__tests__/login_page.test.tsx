@@ -301,7 +301,7 @@ describe('login screen', () => {
   it(`the back action ${Platform.OS === 'android' ? 'closes the app, leaving a fresh login' : 'cannot close the app'}`, async () => {
     await showLogin();
     await fill(DEMO_MEMBER, DEMO_PASSWORD);
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(fakeBackHandler.exitApp).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
     const typed = Platform.OS === 'android' ? '' : DEMO_MEMBER;
     await waitFor(() => expect(screen.getByLabelText('Nº DE SOCIO')).toHaveProp('value', typed));

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef, renderBody, stackRoutes } from '../../../test/support/render';
 import { failureShown, pressRetry, waitingShown } from '../../../test/support/read_states';
 import { withStandIn } from '../../../test/support/service';
+import { animationsDone } from '../../../test/support/animations';
 import type { ScreenProps } from '../../navigation/stack_types';
 import { getLogLines } from '../../log';
 import type { NewsItem } from '../../ws/records';
@@ -123,7 +124,7 @@ describe('loading sequence', () => {
     await waitFor(() => expect(failureShown()).toBe(true));
     await s.next({ route: failing, delayMs: 300, ...(failing === 'GET /api/news' ? NEWS_OK : PODCAST_OK) });
     if (failing === 'GET /api/podcast/list') await s.next({ route: 'GET /api/news', ...NEWS_OK });
-    pressRetry();
+    await pressRetry();
     await waitFor(() => expect(waitingShown()).toBe(true));
     expect(failureShown()).toBe(false);
     await screen.findByText('Primera noticia');
@@ -197,6 +198,7 @@ describe('podcast button', () => {
     await show();
     await screen.findByText('Primera noticia');
     await fireEvent.press(screen.getByRole('button', { name: 'Podcast' }));
+    await animationsDone();
     const actions = within(screen.getByTestId('speed-dial-fan')).getAllByRole('button');
     expect(actions.map((b) => b.props.accessibilityLabel)).toEqual(['Canal Uno', 'Canal Dos']);
     for (const action of actions) {

@@ -10,6 +10,7 @@ import type { GolfEvent } from '../../ws/records';
 import { NewsPage } from '../news_page';
 import { TournamentInfoPage, preloadTournamentTabs } from '../tournament_info_page';
 import { readerFocusNames, settleReaderFocus } from '../../../test/support/reader_focus';
+import { animationsDone } from '../../../test/support/animations';
 
 // Only the HTML renderer's serialiser (not used for drawing) needs this ES-module-only package.
 jest.mock('stringify-entities', () => ({
@@ -55,6 +56,7 @@ describe('podcast fan', () => {
   it('open: the list is hidden from the reader and the button is read before its actions', async () => {
     const fab = screen.getByRole('button', { name: 'Podcast' });
     await fireEvent.press(fab);
+    await animationsDone();
     const action = within(screen.getByTestId('speed-dial-fan')).getByRole('button', { name: 'Canal Uno' });
     expect(screen.queryByText(NEWS_TITLE)).not.toBeOnTheScreen();
     // On Android too, where a view's modality (iOS) hides nothing: the list itself says so.

@@ -106,10 +106,11 @@ describe('splash', () => {
   });
 
   it('gives the home frame index 0, "main_page" and one empty committee list', async () => {
-    await PreferenceStore.set('api_token', 'tok');
+    const token = await s.session(DEMO_MEMBER);
+    await PreferenceStore.set('api_token', token);
     await renderStack('Splash', undefined, screens);
     await advance(3000);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0, pageName: 'main_page', token: 'tok', committees: [] });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 0, pageName: 'main_page', token, committees: [] });
   });
 });
 
@@ -185,12 +186,13 @@ describe('the address the app was opened at', () => {
   });
 
   it('with a stored token, hands over to the screens of the address over a home frame with the token', async () => {
-    await PreferenceStore.set('api_token', 'tok');
+    const token = await s.session(DEMO_MEMBER);
+    await PreferenceStore.set('api_token', token);
     openAt('/golf/torneos/damas');
     await renderStack('Splash', undefined, withInner);
     await advance(3000);
     expect(stackRoutes()).toEqual(['Home', 'Tournaments', 'TournamentInfo']);
-    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 3, pageName: 'main_page', token: 'tok', committees: [] });
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 3, pageName: 'main_page', token, committees: [] });
     expect(screen.getByText('TournamentInfo {"key":"damas"}')).toBeOnTheScreen();
     // From now on an address opens its screens.
     expect(openAt('/eventos')?.routes).toEqual([{ name: 'Home', params: { index: 1, pageName: 'main_page' } }]);
@@ -227,7 +229,7 @@ describe('a link that arrives while the app runs', () => {
   afterEach(() => holdSessionToken(undefined));
 
   it('during the splash is opened when the splash is over, and does not restart its 3 s', async () => {
-    await PreferenceStore.set('api_token', 'tok');
+    await PreferenceStore.set('api_token', await s.session(DEMO_MEMBER));
     await renderStack('Splash', undefined, withDetails, { linking });
     await advance(1000);
     await sendLink('clubvelmora://noticias/cena-de-gala');
@@ -262,7 +264,8 @@ describe('a link that arrives while the app runs', () => {
     ["the club site's share page of an event", `${config.siteRoot}/evento/torneo-interno`, ['Home', 'EventDetail']],
     ["the app's scheme", 'clubvelmora://eventos/torneo-interno', ['Home', 'EventDetail']],
   ])('with a session, a link to %s opens its screens', async (_to, url, routes) => {
-    await PreferenceStore.set('api_token', 'tok');
+    // A session the service knows: the home frame's token check finds it live and shows nothing.
+    await PreferenceStore.set('api_token', await s.session(DEMO_MEMBER));
     await renderStack('Splash', undefined, withDetails, { linking });
     await advance(3000);
     expect(stackRoutes()).toEqual(['Home']);

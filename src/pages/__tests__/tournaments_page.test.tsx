@@ -71,7 +71,7 @@ describe('Tournaments', () => {
     await waitFor(() => expect(failureShown()).toBe(true));
     expect(screen.queryByText('No hay torneos.')).toBeNull();
     await answer({ body: { data: [LATE] } });
-    pressRetry();
+    await pressRetry();
     await screen.findByText('Copa Aniversario');
   });
 

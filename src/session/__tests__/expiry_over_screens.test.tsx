@@ -75,7 +75,7 @@ async function storedSession() {
 describe('the expiry dialog over a pushed screen', () => {
   it.each([
     { how: '"Aceptar"', close: () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })) },
-    { how: 'the back action', close: () => act(async () => void expect(pressBack()).toBe(true)) },
+    { how: 'the back action', close: async () => expect(await pressBack()).toBe(true) },
   ])('shows above the news detail; $how closes it and logs out', async ({ close }) => {
     await refusedWhileDetailOpen(1);
     const dialog = screen.getByTestId(/^expiry-dialog-\d+$/);
@@ -107,9 +107,9 @@ describe('the expiry dialog over a pushed screen', () => {
     const unsubscribe = navigationRef.addListener('state', () => {
       for (const r of navigationRef.getRootState()?.routes ?? []) if (r.name === 'Login') logins.add(r.key);
     });
-    await act(async () => void expect(pressBack()).toBe(true));
+    expect(await pressBack()).toBe(true);
     expect(screen.getAllByText(EXPIRED_TEXT)).toHaveLength(1);
-    await act(async () => void expect(pressBack()).toBe(true));
+    expect(await pressBack()).toBe(true);
     expect(screen.queryByText(EXPIRED_TEXT)).not.toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Iniciar Sesión' })).toBeOnTheScreen();
     await act(async () => new Promise((r) => setTimeout(r, 400)));

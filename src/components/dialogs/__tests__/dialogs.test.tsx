@@ -69,7 +69,7 @@ describe('confirmation dialog', () => {
     { what: 'the first answer', act: async () => fireEvent.press(screen.getByRole('button', { name: 'NO' })), expected: 'first' },
     { what: 'the second answer', act: async () => fireEvent.press(screen.getByRole('button', { name: 'SI' })), expected: 'second' },
     { what: 'a tap outside', act: async () => fireEvent.press(screen.getByTestId('q-backdrop')), expected: 'first' },
-    { what: 'the back action', act: async () => void pressBack(), expected: 'first' },
+    { what: 'the back action', act: () => pressBack(), expected: 'first' },
   ])('counts $what as the $expected answer', async ({ act, expected }) => {
     await showConfirm();
     await act();
@@ -102,7 +102,7 @@ describe('expiry dialog', () => {
 
   it.each([
     { what: '"Aceptar"', act: async () => fireEvent.press(screen.getByRole('button', { name: 'Aceptar' })) },
-    { what: 'the back action', act: async () => void pressBack() },
+    { what: 'the back action', act: () => pressBack() },
   ])('closes with $what', async ({ act }) => {
     await showExpiry();
     await act();

@@ -16,22 +16,20 @@ const renderRow = (item: string) => <Text>{item}</Text>;
 const built = () => screen.queryAllByText(/^Noticia \d+$/).map((t) => Number(String(t.props.children).slice(8)));
 
 /** Lays every built row out at its place, as the phone does once it has drawn it. */
-function layOutRows() {
+async function layOutRows() {
   for (const text of screen.queryAllByText(/^Noticia \d+$/)) {
     const n = Number(String(text.props.children).slice(8));
     let cell: typeof text | null = text;
     while (cell && !cell.props.onLayout) cell = cell.parent;
-    if (cell) fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: (n - 1) * ROW, width: SCREEN.width, height: ROW } } });
+    if (cell) await fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: (n - 1) * ROW, width: SCREEN.width, height: ROW } } });
   }
 }
 
 /** Lets the list run its batches, laying out what each one built. */
 async function settle() {
   for (let i = 0; i < 12; i++) {
-    await act(async () => {
-      layOutRows();
-      jest.advanceTimersByTime(100);
-    });
+    await layOutRows();
+    await act(() => jest.advanceTimersByTime(100));
   }
 }
 
@@ -56,19 +54,15 @@ describe('scrolled and settled', () => {
   `('$where: the rows on screen and at most 5 screens of others', async ({ offset, shown }) => {
     await render(<WindowedList data={ITEMS} renderRow={renderRow} estimatedRowHeight={ROW} />);
     const list = screen.getByTestId('windowed-list');
-    await act(async () => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height } } });
-      fireEvent(list, 'contentSizeChange', SCREEN.width, COUNT * ROW);
-    });
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: SCREEN.width, height: SCREEN.height } } });
+    await fireEvent(list, 'contentSizeChange', SCREEN.width, COUNT * ROW);
     await settle();
-    await act(async () => {
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: offset },
-          contentSize: { width: SCREEN.width, height: COUNT * ROW },
-          layoutMeasurement: { width: SCREEN.width, height: SCREEN.height },
-        },
-      });
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: SCREEN.width, height: COUNT * ROW },
+        layoutMeasurement: { width: SCREEN.width, height: SCREEN.height },
+      },
     });
     await settle();
     const rows = built();
