@@ -24,28 +24,87 @@ export function fillPage(html, siteRoot, { dev = false } = {}) {
 }
 
 /**
- * index.html of an export with a preload of each bundle its start scripts load themselves (the pages bundle, see
- * src/screens.ts), so that the browser asks for it as soon as it reads the page instead of once the start bundle
- * has run. The bundler names those bundles, hashed, in the `paths` of the start scripts' modules; the entry adds
- * a plain <script> for each, which the preload (same address, `as="script"`, no CORS) serves.
+ * What the start screen waits for before it is drawn, as the web bundle has them (metro.config.js): the fonts of
+ * src/platform/fonts.web.ts and the pictures of `startAssets` in src/main.tsx. The browser tests check that the
+ * page fetches no other font or picture of its own before the start screen shows.
  */
-export function preloadStartBundles(html, outDir) {
+export const START_FILES = [
+  'assets/fonts/Arvo_400Regular.woff2',
+  'assets/fonts/WorkSans_600SemiBold.woff2',
+  'assets/images/web/bg-hero.jpg',
+  'assets/images/web/logo.png',
+];
+
+// How each kind is fetched, so that the preload is the very response the app then uses: the fonts come through
+// @font-face (always CORS, same origin), the pictures through an <img> (no CORS).
+const PRELOAD_KINDS = {
+  woff2: { as: 'font', type: 'font/woff2', crossorigin: true },
+  jpg: { as: 'image', type: 'image/jpeg' },
+  png: { as: 'image', type: 'image/png' },
+  webp: { as: 'image', type: 'image/webp' },
+};
+
+function preloadLink(href, { as, type, crossorigin = false }) {
+  return `<link rel="preload" href="${href}" as="${as}"${type ? ` type="${type}"` : ''}${crossorigin ? ' crossorigin' : ''} />`;
+}
+
+/** The start scripts of an export's page, as index.html loads them, with their code. */
+function startScripts(html, outDir) {
   const entries = [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
   if (entries.length === 0) throw new Error('the web page loads no start script');
+  return entries.map((src) => ({ src, code: fs.readFileSync(path.join(outDir, src), 'utf8') }));
+}
+
+/**
+ * The bundles the start scripts load themselves (the pages bundle, see src/bundles/screens.ts), however many: the
+ * bundler names them, hashed, in the `paths` of the start scripts' modules.
+ */
+export function startBundles(html, outDir) {
   const loaded = new Set();
-  for (const src of entries) {
-    const code = fs.readFileSync(path.join(outDir, src), 'utf8');
+  for (const { code } of startScripts(html, outDir)) {
     for (const m of code.matchAll(/"paths":(\{[^{}]*\})/g)) for (const p of Object.values(JSON.parse(m[1]))) loaded.add(p);
   }
-  if (loaded.size === 0) throw new Error('the start scripts load no bundle of their own: nothing to preload');
   for (const p of loaded) {
     if (!/^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(p) || !fs.existsSync(path.join(outDir, p))) {
       throw new Error(`the start scripts load ${p}, which the export does not have`);
     }
   }
-  const links = [...loaded].map((p) => `<link rel="preload" as="script" href="${p}" />`).join('');
+  return [...loaded];
+}
+
+/**
+ * The addresses of `files` (paths in the project) in an export: the bundler serves each as
+ * /assets/<its folder>/<its name>.<hash>.<type>, written into the start scripts.
+ */
+export function startFileAddresses(html, outDir, files = START_FILES) {
+  const code = startScripts(html, outDir)
+    .map((s) => s.code)
+    .join('\n');
+  const named = new Set([...code.matchAll(/"(\/assets\/[^"?#]+)"/g)].map((m) => m[1]));
+  return files.map((file) => {
+    const dot = file.lastIndexOf('.');
+    const [stem, ext] = [file.slice(0, dot), file.slice(dot + 1)];
+    if (!PRELOAD_KINDS[ext]) throw new Error(`no preload kind for ${file}`);
+    const address = [...named].find((a) => a.startsWith(`/assets/${stem}.`) && new RegExp(`^\\.[0-9a-f]{32}\\.${ext}$`).test(a.slice(`/assets/${stem}`.length)));
+    if (!address) throw new Error(`the start scripts do not load ${file}`);
+    if (!fs.existsSync(path.join(outDir, address))) throw new Error(`the export does not have ${address} (${file})`);
+    return { file, address, kind: PRELOAD_KINDS[ext] };
+  });
+}
+
+/**
+ * index.html of an export that asks, as soon as the browser reads it, for what the start screen waits for (its
+ * fonts and pictures, which the app would ask for only once its start scripts have run), then for each bundle
+ * the start scripts load themselves. The entry adds a plain <script> for such a bundle, which a preload with the
+ * same address, `as="script"` and no CORS serves.
+ */
+export function preloadStart(html, outDir, { bundles = process.env.VELMORA_BUNDLE_PRELOAD ?? 'preload' } = {}) {
   if (!html.includes('</head>')) throw new Error('the web page has no </head>');
-  return html.replace('</head>', `${links}</head>`);
+  const links = startFileAddresses(html, outDir).map(({ address, kind }) => preloadLink(address, kind));
+  const later = startBundles(html, outDir);
+  if (bundles === 'preload') links.push(...later.map((p) => preloadLink(p, { as: 'script' })));
+  if (bundles === 'low') links.push(...later.map((p) => preloadLink(p, { as: 'script' }).replace(' />', ' fetchpriority="low" />')));
+  return html.replace('</head>', `${links.join('')}</head>`);
 }
 
 /**
