@@ -25,7 +25,7 @@ const DARK_BLUE = '#003157';
 // The web's hero, fitted to a phone's 2× screen: the picture covers the screen by its height (844 pt at most on
 // the phones the web is drawn for, 1,688 px), under the login's dark scrim. Progressive, so that a slow line
 // shows the whole picture early and sharpens it.
-const WEB_HERO = { width: 950, height: 1688, maxBytes: 52_000 };
+const WEB_HERO = { width: 950, height: 1688, maxBytes: 40_000 };
 const WHITE = '#FFFFFF';
 
 // The hero's grade: opacity of the night colour by height, and by distance from the horizon's middle.

@@ -56,23 +56,6 @@ function startScripts(html, outDir) {
 }
 
 /**
- * The bundles the start scripts load themselves (the pages bundle, see src/bundles/screens.ts), however many: the
- * bundler names them, hashed, in the `paths` of the start scripts' modules.
- */
-export function startBundles(html, outDir) {
-  const loaded = new Set();
-  for (const { code } of startScripts(html, outDir)) {
-    for (const m of code.matchAll(/"paths":(\{[^{}]*\})/g)) for (const p of Object.values(JSON.parse(m[1]))) loaded.add(p);
-  }
-  for (const p of loaded) {
-    if (!/^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(p) || !fs.existsSync(path.join(outDir, p))) {
-      throw new Error(`the start scripts load ${p}, which the export does not have`);
-    }
-  }
-  return [...loaded];
-}
-
-/**
  * The addresses of `files` (paths in the project) in an export: the bundler serves each as
  * /assets/<its folder>/<its name>.<hash>.<type>, written into the start scripts.
  */
@@ -93,18 +76,30 @@ export function startFileAddresses(html, outDir, files = START_FILES) {
 }
 
 /**
- * index.html of an export that asks, as soon as the browser reads it, for what the start screen waits for (its
- * fonts and pictures, which the app would ask for only once its start scripts have run), then for each bundle
- * the start scripts load themselves. The entry adds a plain <script> for such a bundle, which a preload with the
- * same address, `as="script"` and no CORS serves.
+ * index.html of an export that asks, as soon as the browser reads it, for what the start screen waits for: its
+ * fonts and pictures, which the app would ask for only once its start scripts have run. The links come after
+ * the start scripts, which the browser then asks for first: over HTTP/1.1 it opens six connections to a host,
+ * and the seventh request waits for one of them (on a slow line, a whole round trip later). The start cover
+ * draws the start screen's crest from the same address, one file for both. The bundles the start scripts load
+ * themselves are asked for by the app once these files are in (src/main.tsx): preloaded, they would share the
+ * line with the start scripts (bench/README.md, slow 3G).
  */
-export function preloadStart(html, outDir, { bundles = process.env.VELMORA_BUNDLE_PRELOAD ?? 'preload' } = {}) {
-  if (!html.includes('</head>')) throw new Error('the web page has no </head>');
-  const links = startFileAddresses(html, outDir).map(({ address, kind }) => preloadLink(address, kind));
-  const later = startBundles(html, outDir);
-  if (bundles === 'preload') links.push(...later.map((p) => preloadLink(p, { as: 'script' })));
-  if (bundles === 'low') links.push(...later.map((p) => preloadLink(p, { as: 'script' }).replace(' />', ' fetchpriority="low" />')));
-  return html.replace('</head>', `${links.join('')}</head>`);
+export function preloadStart(html, outDir) {
+  const files = startFileAddresses(html, outDir);
+  const links = files.map(({ address, kind }) => preloadLink(address, kind)).join('');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/_expo\/[^"]+\.js"[^>]*><\/script>/g)];
+  if (scripts.length === 0) throw new Error('the web page loads no start script');
+  const last = scripts[scripts.length - 1];
+  const at = last.index + last[0].length;
+  return shareCoverCrest(html.slice(0, at) + links + html.slice(at), files);
+}
+
+/** The start cover's crest drawn from the start screen's own file (the same crest at the same size). */
+function shareCoverCrest(html, files) {
+  const crest = files.find((f) => f.file === 'assets/images/web/logo.png');
+  const cover = /<picture>\s*<source srcset="\/start-crest\.webp" type="image\/webp" \/>\s*(<img class="crest" src=)"\/start-crest\.png"/;
+  if (!crest || !cover.test(html)) throw new Error("the web page's start cover does not draw the crest as expected");
+  return html.replace(cover, `<picture>$1"${crest.address}"`);
 }
 
 /**
