@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // The web export, the one way every build makes it (npm run export:web, the browser tests, npm start's page):
 //   EXPO_PUBLIC_SITE_ROOT=https://club.example node scripts/export-web.mjs [--output-dir dist] [expo export options]
-// It subsets the fonts, builds with a bundler cache of that root's own, writes the root into the page's policy and a
-// preload of the pages bundle into the page, and checks that the bundle carries that root.
+// It subsets the fonts, builds with a bundler cache of that root's own, writes the root into the page's policy and
+// preloads of the start screen's fonts and pictures into the page, and checks that the bundle carries that root.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -28,7 +28,7 @@ export function fillPage(html, siteRoot, { dev = false } = {}) {
  * src/platform/fonts.web.ts and the pictures of `startAssets` in src/main.tsx. The browser tests check that the
  * page fetches no other font or picture of its own before the start screen shows.
  */
-export const START_FILES = [
+const START_FILES = [
   'assets/fonts/Arvo_400Regular.woff2',
   'assets/fonts/WorkSans_600SemiBold.woff2',
   'assets/images/web/bg-hero.jpg',
@@ -59,7 +59,7 @@ function startScripts(html, outDir) {
  * The addresses of `files` (paths in the project) in an export: the bundler serves each as
  * /assets/<its folder>/<its name>.<hash>.<type>, written into the start scripts.
  */
-export function startFileAddresses(html, outDir, files = START_FILES) {
+function startFileAddresses(html, outDir, files = START_FILES) {
   const code = startScripts(html, outDir)
     .map((s) => s.code)
     .join('\n');
