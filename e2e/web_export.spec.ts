@@ -1,14 +1,14 @@
 // Two web exports in a row for two service roots each carry their own: the bundler's cache must not hand the
 // second build the first one's root. The first is this run's own export (global setup); this builds another.
 // The export's icon maps are the app's cut ones, as the phones' bundles' are (scripts/native-checks.mjs).
-// And the page asks for the pages bundle itself, which the app then runs without fetching it again.
+// And the page asks for what its start screen waits for itself, and the app uses those answers.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { iconMapNames } from '../scripts/icon_maps';
 import { expect, test } from './fixtures';
-import { openLogin } from './helpers_shell';
+import { loginField } from './helpers_shell';
 
 const root = path.resolve(__dirname, '..');
 
@@ -62,25 +62,41 @@ test("the export carries the app's cut icon maps, not the packages' full ones th
   expect(others.filter((name) => text.includes(name))).toEqual([]);
 });
 
-test('the page preloads the pages bundle, and the app runs the screens from that one fetch', async ({
+test("the page asks for the start screen's fonts and pictures itself, each fetched once, and the pages bundle after them", async ({
   page,
   context,
   service,
 }) => {
   const dist = path.join(root, `dist-e2e-${new URL(service.origin).port}`);
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const preloads = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"[^>]*>/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"[^>]*>/g)].map((m) => m[1]);
   const entry = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
-  expect(preloads).toHaveLength(1);
-  // Every script request that reaches the network, and who made it: the page's parser (the preload) or a script.
-  const fetched: { path: string; by: string }[] = [];
+  // Every request that reaches the network, who made it, and when its answer had come in.
+  const sent: { id: string; path: string; by: string }[] = [];
+  const finished = new Map<string, number>();
   const cdp = await context.newCDPSession(page);
   cdp.on('Network.requestWillBeSent', (e) => {
-    const p = new URL(e.request.url).pathname;
-    if (p.endsWith('.js') && !entry.has(p)) fetched.push({ path: p, by: e.initiator.type });
+    sent.push({ id: e.requestId, path: new URL(e.request.url).pathname, by: e.initiator.type });
   });
+  cdp.on('Network.loadingFinished', (e) => finished.set(e.requestId, sent.length));
   await cdp.send('Network.enable');
-  // The login screen comes from the pages bundle.
-  await openLogin(page, service);
-  expect(fetched).toEqual([{ path: preloads[0], by: 'parser' }]);
+  await page.goto(service.origin + '/');
+  await expect(page.getByRole('img', { name: 'Club Velmora' }).first()).toBeVisible({ timeout: 15_000 });
+  // What the start screen drew with: the app's own fonts and pictures. Each of them, and no other, was asked for by
+  // the page; a preload the browser could not use for the app's own request (another kind, or CORS mode) shows up
+  // as a second fetch.
+  const startFiles = sent.filter((r) => /^\/assets\/.+\.(woff2|jpg|png|webp)$/.test(r.path)).map((r) => r.path);
+  expect(startFiles.length).toBeGreaterThan(0);
+  expect([...startFiles].sort()).toEqual(preloads.filter((p) => p.startsWith('/assets/')).sort());
+
+  // The login screen comes from the pages bundle: one fetch, asked by the app once the start files were in.
+  await expect(loginField(page)).toBeVisible({ timeout: 15_000 });
+  for (const file of startFiles) expect(sent.filter((r) => r.path === file)).toHaveLength(1);
+  const bundles = sent.filter((r) => r.path.endsWith('.js') && !entry.has(r.path));
+  expect(bundles.map((r) => r.by)).toEqual(['script']);
+  const bundleAsked = sent.indexOf(bundles[0]);
+  for (const file of startFiles) {
+    const request = sent.find((r) => r.path === file)!;
+    expect(finished.get(request.id) ?? Infinity).toBeLessThanOrEqual(bundleAsked);
+  }
 });

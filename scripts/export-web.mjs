@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // The web export, the one way every build makes it (npm run export:web, the browser tests, npm start's page):
 //   EXPO_PUBLIC_SITE_ROOT=https://club.example node scripts/export-web.mjs [--output-dir dist] [expo export options]
-// It subsets the fonts, builds with a bundler cache of that root's own, writes the root into the page's policy and a
-// preload of the pages bundle into the page, and checks that the bundle carries that root.
+// It subsets the fonts, builds with a bundler cache of that root's own, writes the root into the page's policy and
+// preloads of the start screen's fonts and pictures into the page, and checks that the bundle carries that root.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { cacheDirFor, fillPage, preloadStartBundles, pruneCaches, siteRootFrom } from './web-page.mjs';
+import { cacheDirFor, fillPage, preloadStart, pruneCaches, siteRootFrom } from './web-page.mjs';
 
 const projectRoot = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -41,7 +41,7 @@ export function exportWeb(args) {
   });
 
   const page = path.join(outDir, 'index.html');
-  fs.writeFileSync(page, preloadStartBundles(fillPage(fs.readFileSync(page, 'utf8'), siteRoot), outDir));
+  fs.writeFileSync(page, preloadStart(fillPage(fs.readFileSync(page, 'utf8'), siteRoot), outDir));
   const scripts = filesUnder(path.join(outDir, '_expo')).filter((f) => f.endsWith('.js'));
   if (!scripts.some((f) => fs.readFileSync(f, 'utf8').includes(JSON.stringify(siteRoot)))) {
     throw new Error(`the export in ${outDir} does not carry its service root ${siteRoot}`);

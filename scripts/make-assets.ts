@@ -22,7 +22,10 @@ const publicDir = path.join(root, 'public');
 const fontFile = path.join(root, 'node_modules', '@expo-google-fonts', 'arvo', '700Bold', 'Arvo_700Bold.ttf');
 
 const DARK_BLUE = '#003157';
-const WEB_HERO_BYTES = 110_000;
+// The web's hero, fitted to a phone's 2× screen: the picture covers the screen by its height (844 pt at most on
+// the phones the web is drawn for, 1,688 px), under the login's dark scrim. Progressive, so that a slow line
+// shows the whole picture early and sharpens it.
+const WEB_HERO = { width: 950, height: 1688, maxBytes: 40_000 };
 const WHITE = '#FFFFFF';
 
 // The hero's grade: opacity of the night colour by height, and by distance from the horizon's middle.
@@ -185,11 +188,11 @@ async function finishPhoto(png: Buffer, overlays: Overlay[], grain: number, seed
 }
 
 /** The highest JPEG quality that stays within the size budget. */
-async function writeJpeg(file: string, image: Sharp, maxBytes: number): Promise<void> {
+async function writeJpeg(file: string, image: Sharp, maxBytes: number, { progressive = false } = {}): Promise<void> {
   const raw = await image.raw().toBuffer({ resolveWithObject: true });
   const encode = (quality: number) =>
     sharp(raw.data, { raw: { width: raw.info.width, height: raw.info.height, channels: raw.info.channels } })
-      .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
+      .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0', progressive })
       .toBuffer();
   let best: Buffer | undefined;
   let lo = 40;
@@ -261,8 +264,11 @@ const jobs: Job[] = [
       const png = renderSvg(loadSvg('bg-hero.svg'), width);
       const photo = await finishPhoto(png, [shade, vignette], 5, 1921);
       await writeJpeg(path.join(imagesDir, 'bg-hero.jpg'), photo.clone(), 245_000);
-      // A browser loads it before the login screen can be used: the same size, a tighter budget.
-      await writeJpeg(path.join(webImagesDir, 'bg-hero.jpg'), photo.clone(), WEB_HERO_BYTES);
+      // A browser loads it before the start screen can be drawn, on whatever line the member has.
+      const web = await photo.clone().png().toBuffer();
+      await writeJpeg(path.join(webImagesDir, 'bg-hero.jpg'), sharp(web).resize(WEB_HERO.width, WEB_HERO.height), WEB_HERO.maxBytes, {
+        progressive: true,
+      });
     },
   },
   {

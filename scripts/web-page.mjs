@@ -24,28 +24,82 @@ export function fillPage(html, siteRoot, { dev = false } = {}) {
 }
 
 /**
- * index.html of an export with a preload of each bundle its start scripts load themselves (the pages bundle, see
- * src/screens.ts), so that the browser asks for it as soon as it reads the page instead of once the start bundle
- * has run. The bundler names those bundles, hashed, in the `paths` of the start scripts' modules; the entry adds
- * a plain <script> for each, which the preload (same address, `as="script"`, no CORS) serves.
+ * What the start screen waits for before it is drawn, as the web bundle has them (metro.config.js): the fonts of
+ * src/platform/fonts.web.ts and the pictures of `startAssets` in src/main.tsx. The browser tests check that the
+ * page fetches no other font or picture of its own before the start screen shows.
  */
-export function preloadStartBundles(html, outDir) {
+const START_FILES = [
+  'assets/fonts/Arvo_400Regular.woff2',
+  'assets/fonts/WorkSans_600SemiBold.woff2',
+  'assets/images/web/bg-hero.jpg',
+  'assets/images/web/logo.png',
+];
+
+// How each kind is fetched, so that the preload is the very response the app then uses: the fonts come through
+// @font-face (always CORS, same origin), the pictures through an <img> (no CORS).
+const PRELOAD_KINDS = {
+  woff2: { as: 'font', type: 'font/woff2', crossorigin: true },
+  jpg: { as: 'image', type: 'image/jpeg' },
+  png: { as: 'image', type: 'image/png' },
+  webp: { as: 'image', type: 'image/webp' },
+};
+
+function preloadLink(href, { as, type, crossorigin = false }) {
+  return `<link rel="preload" href="${href}" as="${as}"${type ? ` type="${type}"` : ''}${crossorigin ? ' crossorigin' : ''} />`;
+}
+
+/** The start scripts of an export's page, as index.html loads them, with their code. */
+function startScripts(html, outDir) {
   const entries = [...html.matchAll(/<script\b[^>]*\bsrc="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
   if (entries.length === 0) throw new Error('the web page loads no start script');
-  const loaded = new Set();
-  for (const src of entries) {
-    const code = fs.readFileSync(path.join(outDir, src), 'utf8');
-    for (const m of code.matchAll(/"paths":(\{[^{}]*\})/g)) for (const p of Object.values(JSON.parse(m[1]))) loaded.add(p);
-  }
-  if (loaded.size === 0) throw new Error('the start scripts load no bundle of their own: nothing to preload');
-  for (const p of loaded) {
-    if (!/^\/_expo\/static\/js\/web\/[\w.-]+\.js$/.test(p) || !fs.existsSync(path.join(outDir, p))) {
-      throw new Error(`the start scripts load ${p}, which the export does not have`);
-    }
-  }
-  const links = [...loaded].map((p) => `<link rel="preload" as="script" href="${p}" />`).join('');
-  if (!html.includes('</head>')) throw new Error('the web page has no </head>');
-  return html.replace('</head>', `${links}</head>`);
+  return entries.map((src) => ({ src, code: fs.readFileSync(path.join(outDir, src), 'utf8') }));
+}
+
+/**
+ * The addresses of `files` (paths in the project) in an export: the bundler serves each as
+ * /assets/<its folder>/<its name>.<hash>.<type>, written into the start scripts.
+ */
+function startFileAddresses(html, outDir, files = START_FILES) {
+  const code = startScripts(html, outDir)
+    .map((s) => s.code)
+    .join('\n');
+  const named = new Set([...code.matchAll(/"(\/assets\/[^"?#]+)"/g)].map((m) => m[1]));
+  return files.map((file) => {
+    const dot = file.lastIndexOf('.');
+    const [stem, ext] = [file.slice(0, dot), file.slice(dot + 1)];
+    if (!PRELOAD_KINDS[ext]) throw new Error(`no preload kind for ${file}`);
+    const address = [...named].find((a) => a.startsWith(`/assets/${stem}.`) && new RegExp(`^\\.[0-9a-f]{32}\\.${ext}$`).test(a.slice(`/assets/${stem}`.length)));
+    if (!address) throw new Error(`the start scripts do not load ${file}`);
+    if (!fs.existsSync(path.join(outDir, address))) throw new Error(`the export does not have ${address} (${file})`);
+    return { file, address, kind: PRELOAD_KINDS[ext] };
+  });
+}
+
+/**
+ * index.html of an export that asks, as soon as the browser reads it, for what the start screen waits for: its
+ * fonts and pictures, which the app would ask for only once its start scripts have run. The links come after
+ * the start scripts, which the browser then asks for first: over HTTP/1.1 it opens six connections to a host,
+ * and the seventh request waits for one of them (on a slow line, a whole round trip later). The start cover
+ * draws the start screen's crest from the same address, one file for both. The bundles the start scripts load
+ * themselves are asked for by the app once these files are in (src/main.tsx): preloaded, they would share the
+ * line with the start scripts (bench/README.md, slow 3G).
+ */
+export function preloadStart(html, outDir) {
+  const files = startFileAddresses(html, outDir);
+  const links = files.map(({ address, kind }) => preloadLink(address, kind)).join('');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/_expo\/[^"]+\.js"[^>]*><\/script>/g)];
+  if (scripts.length === 0) throw new Error('the web page loads no start script');
+  const last = scripts[scripts.length - 1];
+  const at = last.index + last[0].length;
+  return shareCoverCrest(html.slice(0, at) + links + html.slice(at), files);
+}
+
+/** The start cover's crest drawn from the start screen's own file (the same crest at the same size). */
+function shareCoverCrest(html, files) {
+  const crest = files.find((f) => f.file === 'assets/images/web/logo.png');
+  const cover = /<picture>\s*<source srcset="\/start-crest\.webp" type="image\/webp" \/>\s*(<img class="crest" src=)"\/start-crest\.png"/;
+  if (!crest || !cover.test(html)) throw new Error("the web page's start cover does not draw the crest as expected");
+  return html.replace(cover, `<picture>$1"${crest.address}"`);
 }
 
 /**

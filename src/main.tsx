@@ -27,6 +27,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const loadScreens = () => import('./bundles/screens');
 
+let screensAsked = false;
+
+/**
+ * Asks for the other screens' code once the start screen has its fonts and pictures, before it is drawn: asked
+ * sooner it shares a slow line with what the start screen waits for; asked once the start screen shows, it
+ * comes after the start screen's hold.
+ */
+function askForScreens(): void {
+  if (screensAsked) return;
+  screensAsked = true;
+  loadScreens().catch((error: unknown) => debugError('screens', error));
+}
+
 // The stack's screens in the table's order; those of the pages bundle show the waiting view until it is there.
 const STACK_SCREENS = SCREEN_NAMES.map((name) => {
   const { load, options } = rowOf(name);
@@ -66,10 +79,9 @@ function useAppReady(): boolean {
 
 export function MyApp() {
   const ready = useAppReady();
-  // The other screens load while the start screen is shown.
+  if (ready) askForScreens();
   useEffect(() => {
     if (!ready) return;
-    void loadScreens();
     // Lists kept for a failed read that have grown too old go, whether or not they are read again.
     void dropOldKeptAnswers();
     // The start screen removes the web page's cover when its picture is drawn; this is the backstop for a
