@@ -66,3 +66,17 @@ test('after a logout a failing read shows the failure view, not the member\'s ne
   await expect(page.getByText(NOTICE)).toHaveCount(0);
   await expect(page.getByRole('button', { name: FIRST_NEWS })).toHaveCount(0);
 });
+
+test("a detail's text whose code could not come is asked for again once the member tries again", async ({ page, service }) => {
+  // The HTML renderer comes in a chunk of its own with the first detail opened: here the line drops just then.
+  const chunk = '**/_expo/static/js/web/html_renderer-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await openSignedIn(page, service);
+  await page.getByRole('button', { name: FIRST_NEWS }).click();
+  await expect(page.getByText('Ocurrió un error inesperado.')).toBeVisible({ timeout: 20_000 });
+
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'Volver a Noticias' }).click();
+  // The app's frame draws again what it held, the detail, and its text comes now.
+  await expect(page.getByText('Las salidas se sortean el jueves previo.', { exact: false })).toBeVisible({ timeout: 20_000 });
+});

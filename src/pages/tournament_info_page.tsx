@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, memo, useCallback, useEffect, useId, useRef, useState, type ComponentType } from 'react';
+import React, { Suspense, memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -18,6 +18,7 @@ import { findTournament } from '../navigation/address_keys';
 import { RecordLookup } from '../components/detail/record_lookup';
 import { NOT_FOUND_NOTICE } from '../components/status/route_notice';
 import { TitledDialog } from '../components/dialogs/titled_dialog';
+import { retryingLazy } from '../components/retrying_lazy';
 import { WaitingView } from '../components/status/waiting_view';
 import { keyboardScrolled } from '../components/web_aria';
 import { useGolfEventsRead } from '../data/reads';
@@ -34,26 +35,14 @@ import type { GolfEvent } from '../ws/records';
 import type { TournamentTabsProps } from './tournament_tabs';
 
 // The tab view library loads with the tournament list or the first tournament shown, not with the screens every
-// visit loads.
-let loadedTabs: ComponentType<TournamentTabsProps> | undefined;
-let loadingTabs: Promise<{ default: ComponentType<TournamentTabsProps> }> | undefined;
+// visit loads; a failed load is asked again by the next tournament shown.
+const tabs = retryingLazy<TournamentTabsProps>(() => import('./tournament_tabs').then((m) => m.TournamentTabs));
+const { Lazy: LazyTabs } = tabs;
 
 /** Starts loading the tabs' code, so that a tournament opens without waiting for it. */
-export function preloadTournamentTabs(): Promise<{ default: ComponentType<TournamentTabsProps> }> {
-  loadingTabs ??= import('./tournament_tabs').then(
-    (m) => {
-      loadedTabs = m.TournamentTabs;
-      return { default: m.TournamentTabs };
-    },
-    (error: unknown) => {
-      loadingTabs = undefined; // a later tournament tries again
-      throw error;
-    },
-  );
-  return loadingTabs;
+export function preloadTournamentTabs(): Promise<unknown> {
+  return tabs.preload();
 }
-
-const LazyTabs = lazy(preloadTournamentTabs);
 
 const DIALOG_PADDING = spacing.lg;
 const DIALOG_MARGIN = 26; // the dialog's own side margin (react-native-paper)
@@ -314,7 +303,7 @@ function TournamentLookup({
 function Tournament({ name, tournament }: { name: string; tournament: GolfEvent }) {
   // Chosen once per shown tournament: switching from the lazy element to the loaded one on a later render would
   // be another element type there, and the tabs would start over on the first one.
-  const [Tabs] = useState(() => loadedTabs);
+  const [Tabs] = useState(tabs.shown);
   const pages: TournamentTabsProps['pages'] = {
     INFORMACION: () => <InformationTab name={name} tournament={tournament} />,
     CATEGORIAS: () => <CategoriesTab tournament={tournament} />,

@@ -1,25 +1,23 @@
-import React, { Suspense, lazy, type ComponentType } from 'react';
+import React, { Suspense, useState } from 'react';
+
+import { retryingLazy } from '../retrying_lazy';
 
 import type { HtmlRendererProps } from './html_renderer';
 
 // The HTML renderer and its parser are large; they load with the first fragment shown, not at start.
-let loaded: ComponentType<HtmlRendererProps> | undefined;
-const HtmlRenderer = lazy(() =>
-  import('./html_renderer').then((m) => {
-    loaded = m.HtmlRenderer;
-    return { default: m.HtmlRenderer };
-  }),
-);
+const renderer = retryingLazy<HtmlRendererProps>(() => import('./html_renderer').then((m) => m.HtmlRenderer));
+const { Lazy: Renderer } = renderer;
 
 export type HtmlViewProps = HtmlRendererProps;
 
 /** A service HTML fragment rendered as native views; only https links are followed and nothing in it runs. */
 export function HtmlView(props: HtmlViewProps) {
-  const Loaded = loaded;
+  // Chosen once per fragment shown, as a later switch from the lazy element to the loaded one would draw it anew.
+  const [Loaded] = useState(renderer.shown);
   if (Loaded) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
-      <HtmlRenderer {...props} />
+      <Renderer {...props} />
     </Suspense>
   );
 }
