@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { Asset } from 'expo-asset';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, lazy, useEffect, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,19 +26,6 @@ import { navigationTheme } from './theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const loadScreens = () => import('./bundles/screens');
-
-let screensAsked = false;
-
-/**
- * Asks for the other screens' code once the start screen has its fonts and pictures, before it is drawn: asked
- * sooner it shares a slow line with what the start screen waits for; asked once the start screen shows, it
- * comes after the start screen's hold.
- */
-function askForScreens(): void {
-  if (screensAsked) return;
-  screensAsked = true;
-  loadScreens().catch((error: unknown) => debugError('screens', error));
-}
 
 // The stack's screens in the table's order; those of the pages bundle show the waiting view until it is there.
 const STACK_SCREENS = SCREEN_NAMES.map((name) => {
@@ -79,7 +66,11 @@ function useAppReady(): boolean {
 
 export function MyApp() {
   const ready = useAppReady();
-  if (ready) askForScreens();
+  // The other screens' code is asked for once the start screen has its fonts and pictures, before it is painted:
+  // asked sooner it shares a slow line with what the start screen waits for.
+  useLayoutEffect(() => {
+    if (ready) loadScreens().catch((error: unknown) => debugError('screens', error));
+  }, [ready]);
   useEffect(() => {
     if (!ready) return;
     // Lists kept for a failed read that have grown too old go, whether or not they are read again.
